@@ -1,0 +1,330 @@
+import { existsSync, readFileSync } from 'node:fs'
+import { createHash, randomBytes, scryptSync, timingSafeEqual } from 'node:crypto'
+import path from 'node:path'
+import type { FastifyPluginAsync, FastifyRequest } from 'fastify'
+import type { Db } from './db'
+import { orgById, userById, userByName, users, type UserRecord } from './directory'
+import { HttpError, fail, ok } from './envelope'
+import { repoDir } from './paths'
+
+/**
+ * The caller of a protected request, from its access token (never from the request's own fields).
+ * Services scope their records with it: per-user records under `id`, organisation records under `orgId` /
+ * `orgCode`. `orgId` and `orgCode` are empty for an account without an organisation.
+ */
+export interface AuthUser {
+  id: string
+  username: string
+  realname: string
+  phone: string
+  orgId: string
+  orgCode: string
+  orgName: string
+  deptCode: string
+  /** the user's logical-organisation tree; empty when there is none */
+  logicTreeCode: string
+  dutys: string[]
+  roles: string[]
+  products: string[]
+}
+
+export function authUser(db: Db, user: UserRecord): AuthUser {
+  const org = orgById(db, user.orgId)
+  return {
+    id: user.id,
+    username: user.username,
+    realname: user.realname,
+    phone: user.phone,
+    orgId: org ? org.id : '',
+    orgCode: org?.code ?? '',
+    orgName: org?.name ?? '',
+    deptCode: user.deptCode,
+    logicTreeCode: user.logicTreeCode,
+    dutys: [...user.dutys],
+    roles: [...user.roles],
+    products: [...user.products],
+  }
+}
+
+// ---- OAuth clients ----------------------------------------------------------------------------
+
+/** 1: user centre grants, SMS login, SMS codes, registration; 2: platform password grant; 3: platform refresh grant and reset. */
+export type ClientNo = 1 | 2 | 3
+
+function parseEnvFile(file: string): Record<string, string> {
+  if (!existsSync(file)) return {}
+  const out: Record<string, string> = {}
+  for (const line of readFileSync(file, 'utf8').split(/\r?\n/)) {
+    const match = /^\s*(?:export\s+)?([A-Za-z_][A-Za-z0-9_]*)\s*=\s*(.*?)\s*$/.exec(line)
+    if (!match) continue
+    let value = match[2]!
+    if (/^(["']).*\1$/.test(value)) value = value.slice(1, -1)
+    else value = value.replace(/\s+#.*$/, '')
+    out[match[1]!] = value
+  }
+  return out
+}
+
+let clientTable: Record<ClientNo, string> | undefined
+
+/** The `id:secret` of each client: `.env`, then `.env.local`, then the environment. */
+function clients(): Record<ClientNo, string> {
+  if (!clientTable) {
+    const env: Record<string, string | undefined> = {
+      ...parseEnvFile(path.join(repoDir, '.env')),
+      ...parseEnvFile(path.join(repoDir, '.env.local')),
+      ...process.env,
+    }
+    clientTable = { 1: env.VITE_OAUTH_CLIENT1 ?? '', 2: env.VITE_OAUTH_CLIENT2 ?? '', 3: env.VITE_OAUTH_CLIENT3 ?? '' }
+  }
+  return clientTable
+}
+
+/** The `Authorization` value a client sends (for tests and tools that play the app). */
+export function clientBasic(client: ClientNo): string {
+  return `Basic ${Buffer.from(clients()[client]).toString('base64')}`
+}
+
+const digest = (text: string) => createHash('sha256').update(text).digest()
+
+function sameText(a: string, b: string): boolean {
+  return timingSafeEqual(digest(a), digest(b))
+}
+
+const BASIC = /^Basic +([A-Za-z0-9+/]{1,1024}={0,2}) *$/
+
+/** Whether the request carries this client's Basic credential. */
+export function hasClient(request: FastifyRequest, client: ClientNo): boolean {
+  const expected = clients()[client]
+  const header = request.headers.authorization
+  const match = typeof header === 'string' ? BASIC.exec(header) : null
+  const given = match ? Buffer.from(match[1]!, 'base64').toString('utf8') : ''
+  const good = sameText(given, expected)
+  return expected.includes(':') && given !== '' && good
+}
+
+/** Refuses (401) a request that carries none of these clients' credentials. */
+export function requireClient(request: FastifyRequest, ...allowed: ClientNo[]): void {
+  if (!allowed.some((client) => hasClient(request, client))) throw new HttpError(401, 'unauthorized')
+}
+
+// ---- passwords --------------------------------------------------------------------------------
+
+export function hashPassword(password: string): string {
+  const salt = randomBytes(16)
+  return `scrypt$${salt.toString('hex')}$${scryptSync(password, salt, 32).toString('hex')}`
+}
+
+export function verifyPassword(password: string, stored: string | null): boolean {
+  const [scheme, salt, hash] = (stored ?? '').split('$')
+  if (scheme !== 'scrypt' || !salt || !hash) return false
+  const expected = Buffer.from(hash, 'hex')
+  const actual = scryptSync(password, Buffer.from(salt, 'hex'), expected.length)
+  return expected.length > 0 && timingSafeEqual(expected, actual)
+}
+
+/** The platform's password rule (also answered by the system-info call). */
+export const PASSWORD_RULE = /^(?=.*\d)(?=.*[a-z])(?=.*[A-Z])(?=.*[^\da-zA-Z]).{6,16}$/
+export const PASSWORD_RULE_MSG = '密码必须是6-16位，且包含数字、大写字母、小写字母及特殊字符'
+
+/** Sets a new password and ends every session of the account. */
+export function setPassword(db: Db, userId: string, password: string): void {
+  users(db).update((list) => {
+    const user = list.find((u) => u.id === userId)
+    if (user) user.passwordHash = hashPassword(password)
+  })
+  revokeTokens(db, userId, 'all')
+}
+
+/** The account for a login name and password, or nothing. */
+export function checkLogin(db: Db, username: string, password: string): UserRecord | undefined {
+  const user = userByName(db, username)
+  // a digest is computed even for an unknown name, so that both take about as long
+  const good = verifyPassword(password, user?.passwordHash ?? 'scrypt$00$00')
+  return user && good ? user : undefined
+}
+
+// ---- tokens -----------------------------------------------------------------------------------
+
+export type TokenKind = 'access' | 'refresh'
+
+interface TokenRecord {
+  kind: TokenKind
+  userId: string
+  expiresAt: number
+}
+
+/** Issued tokens by the SHA-256 of the token; the tokens themselves are not kept. */
+type TokenStore = Record<string, TokenRecord>
+
+export interface TokenTtl {
+  accessMs: number
+  refreshMs: number
+}
+
+export const DEFAULT_TTL: TokenTtl = { accessMs: 2 * 60 * 60 * 1000, refreshMs: 30 * 24 * 60 * 60 * 1000 }
+
+const tokens = (db: Db) => db.store<TokenStore>('tokens', () => ({}))
+const ttlOverride = (db: Db) => db.store<Partial<TokenTtl>>('token-ttl', () => ({}))
+/** Stand-ins started with the test hooks; only they honour a changed token lifetime. */
+const testDbs = new WeakSet<Db>()
+
+function ttl(db: Db): TokenTtl {
+  return testDbs.has(db) ? { ...DEFAULT_TTL, ...ttlOverride(db).value } : DEFAULT_TTL
+}
+
+const tokenKey = (token: string) => digest(token).toString('hex')
+
+/** The flat answer of the token endpoints. */
+export interface TokenAnswer {
+  access_token: string
+  refresh_token: string
+  token_type: 'bearer'
+  expires_in: number
+  scope: 'server'
+  username: string
+  orgLogicCode: string
+  tarvinProductVos: { productFlag: string }[]
+}
+
+/** A new access and refresh token for the user. */
+export function issueTokens(db: Db, user: UserRecord): TokenAnswer {
+  const now = Date.now()
+  const life = ttl(db)
+  const access = randomBytes(32).toString('base64url')
+  const refresh = randomBytes(32).toString('base64url')
+  tokens(db).update((table) => {
+    for (const [key, record] of Object.entries(table)) if (record.expiresAt <= now) delete table[key]
+    table[tokenKey(access)] = { kind: 'access', userId: user.id, expiresAt: now + life.accessMs }
+    table[tokenKey(refresh)] = { kind: 'refresh', userId: user.id, expiresAt: now + life.refreshMs }
+  })
+  return {
+    access_token: access,
+    refresh_token: refresh,
+    token_type: 'bearer',
+    expires_in: Math.max(1, Math.floor(life.accessMs / 1000)),
+    scope: 'server',
+    username: user.username,
+    orgLogicCode: user.logicTreeCode,
+    tarvinProductVos: user.products.map((productFlag) => ({ productFlag })),
+  }
+}
+
+function liveToken(db: Db, token: string, kind: TokenKind): UserRecord | undefined {
+  const table = tokens(db).value
+  const key = tokenKey(token)
+  const record = Object.hasOwn(table, key) ? table[key] : undefined
+  if (!record || record.kind !== kind || record.expiresAt <= Date.now()) return undefined
+  return userById(db, record.userId)
+}
+
+/**
+ * Trades a refresh token for a new pair. The refresh token is used up (rotation); access tokens issued
+ * before stay valid until they expire, so requests already under way do not fail.
+ */
+export function refreshTokens(db: Db, refreshToken: string): TokenAnswer | undefined {
+  const user = refreshToken ? liveToken(db, refreshToken, 'refresh') : undefined
+  if (!user) return undefined
+  tokens(db).update((table) => {
+    delete table[tokenKey(refreshToken)]
+  })
+  return issueTokens(db, user)
+}
+
+/** Drops the user's tokens of one kind, or all; answers how many went. */
+export function revokeTokens(db: Db, userId: string, kind: TokenKind | 'all' = 'all'): number {
+  return tokens(db).update((table) => {
+    let count = 0
+    for (const [key, record] of Object.entries(table)) {
+      if (record.userId === userId && (kind === 'all' || record.kind === kind)) {
+        delete table[key]
+        count += 1
+      }
+    }
+    return count
+  })
+}
+
+const BEARER = /^Bearer +([\x21-\x7e]{1,4096}) *$/
+
+/** The bearer token of a request, or nothing. */
+export function bearerToken(request: FastifyRequest): string | undefined {
+  const header = request.headers.authorization
+  if (typeof header !== 'string') return undefined
+  return BEARER.exec(header)?.[1]
+}
+
+/** The stored account behind the request's access token; throws a 401 for a missing, unknown or expired one. */
+export function requireAccount(request: FastifyRequest): UserRecord {
+  const token = bearerToken(request)
+  const user = token ? liveToken(request.server.db, token, 'access') : undefined
+  if (!user) throw new HttpError(401, 'unauthorized')
+  return user
+}
+
+/** The user behind the request's access token (see `AuthUser`); throws a 401 without a live one. */
+export function requireUser(request: FastifyRequest): AuthUser {
+  return authUser(request.server.db, requireAccount(request))
+}
+
+/** Route hook: refuses a request without a user before its input is even looked at. */
+export async function userOnly(request: FastifyRequest): Promise<void> {
+  requireAccount(request)
+}
+
+// ---- test hooks -------------------------------------------------------------------------------
+
+const MAX_TTL_MS = 365 * 24 * 60 * 60 * 1000
+
+/**
+ * `POST token-ttl {accessMs?, refreshMs?}`: lifetime of tokens issued from now on (absent: the default;
+ * reset restores both). `POST revoke {username, kind}`: drops that user's tokens.
+ */
+export const tokenTestRoutes: FastifyPluginAsync = async (app) => {
+  testDbs.add(app.db)
+
+  app.post<{ Body: Partial<TokenTtl> }>(
+    '/token-ttl',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          additionalProperties: false,
+          properties: {
+            accessMs: { type: 'integer', minimum: 1, maximum: MAX_TTL_MS },
+            refreshMs: { type: 'integer', minimum: 1, maximum: MAX_TTL_MS },
+          },
+        },
+      },
+    },
+    async (request) => {
+      const next: Partial<TokenTtl> = {}
+      if (request.body?.accessMs !== undefined) next.accessMs = request.body.accessMs
+      if (request.body?.refreshMs !== undefined) next.refreshMs = request.body.refreshMs
+      ttlOverride(app.db).replace(next)
+      return ok(ttl(app.db))
+    },
+  )
+
+  app.post<{ Body: { username: string; kind: TokenKind | 'all' } }>(
+    '/revoke',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['username', 'kind'],
+          additionalProperties: false,
+          properties: {
+            username: { type: 'string', minLength: 1, maxLength: 64 },
+            kind: { type: 'string', enum: ['access', 'refresh', 'all'] },
+          },
+        },
+      },
+    },
+    async (request) => {
+      const user = users(app.db).value.find((u) => u.username === request.body.username)
+      if (!user) return fail('用户不存在')
+      return ok({ revoked: revokeTokens(app.db, user.id, request.body.kind) })
+    },
+  )
+}

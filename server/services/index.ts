@@ -1,0 +1,24 @@
+import type { FastifyPluginAsync } from 'fastify'
+import { tokenTestRoutes } from '../auth'
+import { captchaTestRoutes } from './captcha'
+import config from './config'
+import mineHome from './mine-home'
+import platform from './platform'
+import reportAdmin from './report-admin'
+import reportEnterprise, { supervisionReplyHook } from './report-enterprise'
+import reportPublic from './report-public'
+import userCentre from './user-centre'
+
+/** Host code → service; each is mounted at `/svc/<host code>/`. Add a service with one line here. */
+export const services: Record<string, FastifyPluginAsync> = {
+  config,
+  union_app_host: platform,
+  union_user_center_host: userCentre,
+  'vl-zelpa-report-super': reportPublic,
+  'vl-zelpa-report-super-admin': reportAdmin,
+  'vl-zelpa-report': reportEnterprise,
+  mine_home_host: mineHome,
+}
+
+/** Routes only a stand-in started with `--test` has, mounted at `/__standin/`. Add a set with one line here. */
+export const testRoutes: FastifyPluginAsync[] = [tokenTestRoutes, captchaTestRoutes, supervisionReplyHook]

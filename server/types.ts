@@ -1,0 +1,7 @@
+import type { Db } from './db'
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    db: Db
+  }
+}

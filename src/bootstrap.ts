@@ -1,0 +1,45 @@
+import type { App } from 'vue'
+import type { Router } from 'vue-router'
+import type { Store } from 'vuex'
+import { setToastDefaultOptions } from 'vant'
+import 'vant/es/toast/style'
+import { kitPlugin } from '@/components/kit'
+import { touchPlugin } from '@/components/directives/touch'
+import { deviceUtilPlugin } from '@/platform'
+import { dbPlugin } from '@/common/db'
+import { utilsPlugin } from '@/common/utils'
+import { requestPlugin } from '@/common/request'
+import { appConfig, appConfigPlugin } from '@/common/config/app-config'
+import { constantRepoPlugin } from '@/common/constant'
+import { commonComponents } from '@/components/common'
+import { modulePermissionPlugin } from '@/common/utils/permission'
+import { currentAppInfo } from '@/common/config/edition'
+import type { InstallOptions } from '@/modules/types'
+
+export interface BootstrapOptions extends InstallOptions {
+  modulesPlugin: { install(app: App, options: InstallOptions): Promise<void> }
+}
+
+const RELEASE_NOTE = '当前为发布模式，本地存储将不记录机构、逻辑机构、通讯录、字典等数据，即不支持刷新页面，刷新将丢失这些数据'
+const DEV_NOTE = '当前为开发模式，本地存储将记录机构、逻辑机构、通讯录、字典等数据，即支持刷新页面，刷新不会丢失这些数据，但在存储数据过大的情况会存储失败'
+
+export const appBootstrap = {
+  async install(app: App, { store, router, modulesPlugin }: BootstrapOptions & { store: Store<any>; router: Router }): Promise<void> {
+    console.log(`%crelease: ${currentAppInfo.release}\n ${currentAppInfo.release ? RELEASE_NOTE : DEV_NOTE}`, 'color: red; font-size: 20px')
+    setToastDefaultOptions('loading', { forbidClick: true })
+    app.use(kitPlugin)
+    app.use(deviceUtilPlugin)
+    app.use(touchPlugin)
+    console.time('框架插件安装')
+    app.use(dbPlugin)
+    app.use(utilsPlugin)
+    app.use(requestPlugin)
+    app.use(appConfigPlugin)
+    app.use(constantRepoPlugin)
+    app.use(commonComponents)
+    app.use(modulePermissionPlugin)
+    console.timeEnd('框架插件安装')
+    await appConfig.loadConfig(true)
+    await modulesPlugin.install(app, { router, store })
+  },
+}

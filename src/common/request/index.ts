@@ -1,0 +1,232 @@
+import axios, { AxiosError, type AxiosInstance, type AxiosRequestConfig, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios'
+import type AxiosMockAdapter from 'axios-mock-adapter'
+import { v4 as uuidv4 } from 'uuid'
+import { closeToast, showFailToast, showLoadingToast } from 'vant'
+import 'vant/es/toast/style'
+import type { App } from 'vue'
+import { store } from '@/store'
+import { router } from '@/router'
+import LogUtil from '../utils/log'
+import ParamUtil from '../utils/param'
+import { appConfig } from '../config/app-config'
+
+export interface ResponseEnvelope<T = unknown> {
+  code: number
+  msg: string
+  data: T
+}
+
+export interface RequestOptions extends AxiosRequestConfig {
+  /** callable without login */
+  anon?: boolean
+  /** show the blocking loading toast (default true) */
+  doLoading?: boolean
+  loadingMsg?: string
+}
+
+interface RequestMeta {
+  requestId?: string
+}
+
+type TrackedConfig = InternalAxiosRequestConfig & RequestOptions & { metadata?: RequestMeta }
+
+export interface RequestEntry {
+  url: string
+  startTime: number
+  toast: boolean
+}
+
+export const STATUS_TEXT: Record<number, string> = {
+  400: '请求错误',
+  401: '请求未授权',
+  403: '拒绝访问',
+  404: '请求地址出错',
+  405: '不支持的请求方式',
+  408: '请求超时',
+  500: '服务器内部错误',
+  501: '服务未实现',
+  502: '网关错误',
+  503: '服务不可用',
+  504: '网关超时',
+  505: 'HTTP版本不受支持',
+}
+
+export function statusText(status: number): string {
+  return STATUS_TEXT[status] ?? '未知错误'
+}
+
+export const DEFAULT_TIMEOUT = 20000
+const SLOW_MS = 1000
+
+export const requestMap = new Map<string, RequestEntry>()
+;(globalThis as { requestMap?: unknown }).requestMap = requestMap
+
+/** The time-out a call gets: the configured one unless it is 0 or no number. */
+export function chooseTimeout(own: number | undefined): number {
+  const configured = appConfig.apiTimeout()
+  if (Number.isFinite(configured) && configured !== 0) return configured
+  return own ?? DEFAULT_TIMEOUT
+}
+
+function startsChinese(text: unknown): text is string {
+  if (typeof text !== 'string' || text.length === 0) return false
+  const c = text.charCodeAt(0)
+  return c >= 0x4e00 && c <= 0x9fa5
+}
+
+function authState(): { accessToken?: string; mineCode?: string } | undefined {
+  return store.hasModule('Authorization') ? (store.state.Authorization as { accessToken?: string; mineCode?: string }) : undefined
+}
+
+function cancelError(): Error {
+  const error = new Error('cancel')
+  ;(error as Error & { __CANCEL__?: boolean }).__CANCEL__ = true
+  return error
+}
+
+function onRequest(config: TrackedConfig): TrackedConfig {
+  const requestId = uuidv4()
+  config.metadata = { requestId }
+  const toast = config.doLoading !== false
+  const auth = authState()
+  if (auth && !config.anon && !auth.accessToken) {
+    // refused before it is registered: no entry, no toast
+    throw cancelError()
+  }
+  requestMap.set(requestId, { url: config.url ?? '', startTime: Date.now(), toast })
+  if (toast) {
+    const duration = appConfig.apiTimeout()
+    showLoadingToast({
+      message: config.loadingMsg || '加载中...',
+      forbidClick: true,
+      duration: Number.isFinite(duration) ? duration : DEFAULT_TIMEOUT,
+    })
+  }
+  config.headers = config.headers ?? ({} as TrackedConfig['headers'])
+  config.params = config.params ?? {}
+  config.timeout = chooseTimeout(config.timeout)
+  if (auth) {
+    if (!config.anon) config.headers.Authorization = `Bearer ${auth.accessToken}`
+    if (auth.mineCode) config.headers.mineCode = auth.mineCode
+  }
+  if (String(config.method).toLowerCase() === 'post' && config.headers.serialize && config.data && typeof config.data === 'object') {
+    config.data = ParamUtil.serialize(config.data as Record<string, unknown>)
+    delete config.headers.serialize
+  }
+  return config
+}
+
+function endRequest(config: TrackedConfig | undefined, failed: boolean, error?: Error): void {
+  const requestId = config?.metadata?.requestId
+  const log = failed ? console.error : console.log
+  if (!requestId) {
+    log('未登记的请求')
+    return
+  }
+  const entry = requestMap.get(requestId)
+  if (!entry) {
+    log(`未知的请求requestId:${requestId}`)
+    return
+  }
+  requestMap.delete(requestId)
+  if (![...requestMap.values()].some((e) => e.toast)) closeToast()
+  const took = Date.now() - entry.startTime
+  if (took > SLOW_MS) {
+    const lines = [`id: ${requestId}`, `url: ${entry.url}`]
+    if (failed) lines.push(`error: ${error?.message ?? JSON.stringify(error)}`)
+    LogUtil.groupCollapsedLog(`🚗 request:${requestId}${failed ? ' error occurred in ' : ' finished in '}${took} ms`, lines)
+  }
+}
+
+function isTimeout(error: AxiosError): boolean {
+  return error.code === 'ECONNABORTED' || error.code === 'ETIMEDOUT' || /timeout/i.test(error.message)
+}
+
+async function onError(error: AxiosError | Error): Promise<never> {
+  const config = (error as AxiosError).config as TrackedConfig | undefined
+  if (error.message === 'cancel') {
+    // refused calls never got an entry
+    if (config?.metadata?.requestId && requestMap.has(config.metadata.requestId)) endRequest(config, true, error)
+    throw error
+  }
+  endRequest(config, true, error)
+  const axiosError = error as AxiosError<{ msg?: unknown }>
+  const response = axiosError.response
+  let text = error.message
+  if (axios.isAxiosError(error) && isTimeout(axiosError) && !response) {
+    text = '接口请求超时'
+  } else if (response) {
+    const msg = response.data && typeof response.data === 'object' ? (response.data as { msg?: unknown }).msg : undefined
+    text = startsChinese(msg) ? msg : statusText(response.status)
+  }
+  error.message = text
+  if (response?.status === 401 && store.hasModule('Authorization')) {
+    const name = router.currentRoute.value.name
+    const redirect = name !== 'Login' && name !== 'login-authenticationPage'
+    try {
+      await store.dispatch('Authorization/logout', redirect)
+    } catch (e) {
+      console.error(e)
+    }
+    showFailToast(text)
+  } else {
+    showFailToast(text)
+  }
+  throw error
+}
+
+function createInstance(): AxiosInstance {
+  const instance = axios.create({
+    timeout: DEFAULT_TIMEOUT,
+    withCredentials: true,
+    validateStatus: (status) => status === 200 || status === 426,
+  })
+  instance.interceptors.request.use(onRequest as never, undefined)
+  instance.interceptors.response.use(
+    (response: AxiosResponse) => {
+      endRequest(response.config as TrackedConfig, false)
+      return response
+    },
+    onError,
+  )
+  return instance
+}
+
+const instance = createInstance()
+
+let mockLoad: Promise<{ mockInstance: AxiosInstance; mock: AxiosMockAdapter }> | undefined
+
+/** The mock instance and its adapter, loaded on first use so the start-up bundle does not carry them. */
+export function loadMock(): Promise<{ mockInstance: AxiosInstance; mock: AxiosMockAdapter }> {
+  mockLoad ??= import('axios-mock-adapter').then(({ default: Adapter }) => {
+    const mockInstance = createInstance()
+    return { mockInstance, mock: new Adapter(mockInstance) }
+  })
+  return mockLoad
+}
+
+export function request<T = unknown>(options: RequestOptions): Promise<AxiosResponse<T>> {
+  return instance.request<T>(options)
+}
+
+export async function mockRequest<T = unknown>(options: RequestOptions): Promise<AxiosResponse<T>> {
+  const { mockInstance } = await loadMock()
+  return mockInstance.request<T>(options)
+}
+
+export const requestPlugin = {
+  install(app: App): void {
+    app.config.globalProperties.$request = request
+    app.config.globalProperties.$mockRequest = mockRequest
+    Object.defineProperty(app.config.globalProperties, '$mock', {
+      get: () => loadMock().then(({ mock }) => mock),
+    })
+    LogUtil.groupCollapsedLog('✅ 5.接口请求工具已注册', [
+      'this.$request({url, method, params, data, anon, doLoading, loadingMsg, timeout}) 返回完整的HTTP应答',
+      'anon: 无需登录；doLoading: 显示加载提示（默认开启）',
+      'this.$mockRequest 与 this.$mock 用于模拟接口',
+    ])
+  },
+}
+
+export default request

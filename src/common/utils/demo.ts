@@ -1,0 +1,7 @@
+const DemoUtils = {
+  demoUtils(): void {
+    console.log('Demo Utils')
+  },
+}
+
+export default DemoUtils

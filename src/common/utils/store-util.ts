@@ -1,0 +1,9 @@
+import { clear } from '@/store'
+
+const StoreUtil = {
+  clear(): void {
+    clear()
+  },
+}
+
+export default StoreUtil

@@ -1,0 +1,3 @@
+export { legalRoutes } from './routes'
+export { LEGAL_EDITIONS } from './editions'
+export type { LegalVariant, LegalBlock, LegalEdition } from './types'

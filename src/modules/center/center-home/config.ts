@@ -1,0 +1,5 @@
+import { ModuleConfig } from '@/common/config/module'
+
+export const moduleConfig = new ModuleConfig('中心端首页', 'CENTER_HOME')
+
+export const centerHomeModuleConfig = moduleConfig

@@ -1,0 +1,39 @@
+import type { Module } from 'vuex'
+import { dbLocal, dbSession } from '@/common/db'
+import { registerStoreModule } from '@/store'
+import { moduleConfig } from '../config'
+
+export interface HomeTabNum {
+  parentActiveInd: number
+  childActiveInd: number
+}
+
+export interface CenterHomeState {
+  homeActive: number
+  homeTabNum: HomeTabNum
+}
+
+const HOME_ACTIVE = 'homeActive'
+const TAB_NUM = 'tabNum'
+
+export const CenterHome: Module<CenterHomeState, unknown> = {
+  namespaced: true,
+  state: () => ({
+    homeActive: dbLocal(moduleConfig).dbGet<number>(HOME_ACTIVE) ?? 0,
+    homeTabNum: dbSession(moduleConfig).dbGet<HomeTabNum>(TAB_NUM) ?? { parentActiveInd: 0, childActiveInd: 0 },
+  }),
+  mutations: {
+    SET_HOME_ACTIVE(state, value: number) {
+      state.homeActive = value
+      dbLocal(moduleConfig).dbSet(HOME_ACTIVE, value)
+    },
+    SET_HOME_TAB_NUM(state, value: HomeTabNum) {
+      state.homeTabNum = value
+      dbSession(moduleConfig).dbSet(TAB_NUM, value)
+    },
+  },
+}
+
+export function registerStores(): void {
+  registerStoreModule('CenterHome', CenterHome as never)
+}

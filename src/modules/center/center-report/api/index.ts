@@ -1,0 +1,3 @@
+export { CenterReportApi } from './center-report'
+export { CenterFileApi, uploadForm, UPLOAD_NAME } from './center-file'
+export { apiHost, apiUrl, type HostAlias, type EnvelopeAnswer } from './host'

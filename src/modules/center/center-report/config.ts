@@ -1,0 +1,5 @@
+import { ModuleConfig } from '@/common/config/module'
+
+export const moduleConfig = new ModuleConfig('举报奖励', 'ZELPA_REPORT')
+
+export const centerReportModuleConfig = moduleConfig

@@ -1,0 +1,14 @@
+let loading: Promise<unknown> | null = null
+
+/** Loads the on-screen debug console once and creates one console for the life of the page. */
+export function openDebugConsole(): Promise<unknown> {
+  if (!loading) {
+    loading = import('vconsole')
+      .then(({ default: VConsole }) => new VConsole())
+      .catch((e: unknown) => {
+        console.error(e)
+        loading = null
+      })
+  }
+  return loading
+}

@@ -1,0 +1,86 @@
+import type { NavigationGuardReturn, RouteLocationNormalized, RouteRecordRaw, Router } from 'vue-router'
+import type { Store } from 'vuex'
+import { showFailToast } from 'vant'
+import 'vant/es/toast/style'
+import { store as appStore } from '@/store'
+import { isQuickLoginFunc, LOGIN_FUNC_TYPE } from './login-func'
+
+export const QUICK_LOGIN_PATH = '/login/authenticationPage'
+const QUICK_LOGIN_NAME = 'login-authenticationPage'
+
+interface AuthView {
+  loginFunc?: string[]
+  tokenRefreshed?: boolean
+}
+
+function authOf(store: Store<any>): AuthView {
+  return (store.hasModule('Authorization') ? store.state.Authorization : {}) as AuthView
+}
+
+/** The first login method; an empty list or an empty first entry means password login. */
+export function loginMethod(store: Store<any>): string {
+  return authOf(store).loginFunc?.[0] || LOGIN_FUNC_TYPE.PHONE_NUM
+}
+
+/**
+ * Re-authentication of the tab shell, once per run: password users log in again with the refresh token,
+ * quick-method users go to the quick-login page.
+ */
+export async function mainEnterGuard(store: Store<any> = appStore): Promise<NavigationGuardReturn> {
+  const method = loginMethod(store)
+  const refreshed = authOf(store).tokenRefreshed === true
+  if (method === LOGIN_FUNC_TYPE.PHONE_NUM) {
+    if (refreshed) return true
+    try {
+      await store.dispatch('Authorization/loginUnionByRefreshToken')
+      console.log('REFRESH TOKEN FINISHED')
+      return true
+    } catch (error) {
+      console.error(error)
+      // shown once the clean-up has finished, so its loading toast does not hide the message
+      store
+        .dispatch('Authorization/logout', true)
+        .catch((e: unknown) => console.error(e))
+        .finally(() => showFailToast('登录失败，请重新登录'))
+      return false
+    }
+  }
+  if (isQuickLoginFunc(method) && !refreshed) return QUICK_LOGIN_PATH
+  return true
+}
+
+/** While the first login method is a quick one and this run has not logged in, protected routes lead to quick login. */
+export function quickLoginGuard(store: Store<any> = appStore) {
+  return (to: RouteLocationNormalized): NavigationGuardReturn => {
+    if (to.meta.anon === true || to.name === QUICK_LOGIN_NAME || to.path === QUICK_LOGIN_PATH) return true
+    if (!isQuickLoginFunc(loginMethod(store))) return true
+    if (authOf(store).tokenRefreshed === true) return true
+    return QUICK_LOGIN_PATH
+  }
+}
+
+export function installQuickLoginGuard(router: Router, store: Store<any> = appStore): () => void {
+  return router.beforeEach(quickLoginGuard(store))
+}
+
+export const routes: RouteRecordRaw[] = [
+  {
+    path: '/platform/main',
+    name: 'platform-main',
+    component: () => import('./views/Main.vue'),
+    meta: { log: true, page: '首页' },
+    beforeEnter: () => mainEnterGuard(),
+  },
+  {
+    path: '/login',
+    name: 'Login',
+    component: () => import('./views/Login.vue'),
+    meta: { anon: true, keepAlive: false, log: true, page: '登录页面' },
+  },
+  {
+    path: '/platform/safetyCenter',
+    name: 'platform-safetyCenter',
+    component: () => import('./views/SafetyCenter.vue'),
+    meta: { log: true, page: '安全中心页面' },
+  },
+]

@@ -1,0 +1,49 @@
+import type { ActionContext, Module } from 'vuex'
+import { closeToast } from 'vant'
+import 'vant/es/toast/style'
+import { dbLocal } from '@/common/db'
+import type { RootState } from '@/store'
+import { moduleConfig } from '../config'
+import { TaskTargetApi } from '../api/task-target'
+
+const ITEM = 'workpower'
+
+export interface MineCoalState {
+  mineWorkPower: boolean
+}
+
+type Ctx = ActionContext<MineCoalState, RootState>
+
+export function mineCoalState(): MineCoalState {
+  return { mineWorkPower: dbLocal(moduleConfig).dbGet<boolean>(ITEM) || false }
+}
+
+export const MineCoal: Module<MineCoalState, RootState> = {
+  namespaced: true,
+  state: mineCoalState,
+  mutations: {
+    SET_MINE_WORK_POWER(state, flag: boolean) {
+      state.mineWorkPower = flag
+      dbLocal(moduleConfig).dbSet(ITEM, flag)
+    },
+  },
+  actions: {
+    clear({ commit }: Ctx) {
+      commit('SET_MINE_WORK_POWER', false)
+    },
+    async getMineResponsibleAuth({ commit }: Ctx): Promise<boolean> {
+      let answer: Awaited<ReturnType<typeof TaskTargetApi.hasResponsibleAuth>>
+      try {
+        answer = await TaskTargetApi.hasResponsibleAuth()
+      } catch (error) {
+        closeToast()
+        throw error
+      }
+      closeToast()
+      const body = answer.data
+      if (body?.code !== 0) throw new Error('获取工作台权限失败')
+      commit('SET_MINE_WORK_POWER', body.data)
+      return body.data
+    },
+  },
+}

@@ -1,0 +1,52 @@
+import type { ActionContext, Module } from 'vuex'
+import { dbLocal } from '@/common/db'
+import { currentAppInfo } from '@/common/config/edition'
+import type { RootState } from '@/store'
+import { loggable } from '../api/failure'
+import type { OrgNode } from '@/types/shared'
+import { ORG_DB } from '../config'
+import { OrgApi } from '../api/org'
+import type { AuthorizationState } from './authorization'
+
+const ITEM = 'orgTree'
+
+export interface OrgState {
+  orgTree: OrgNode[]
+}
+
+type Ctx = ActionContext<OrgState, RootState>
+
+export function orgState(): OrgState {
+  return { orgTree: (currentAppInfo.release ? undefined : dbLocal(ORG_DB).dbGet<OrgNode[]>(ITEM)) || [] }
+}
+
+export const Org: Module<OrgState, RootState> = {
+  namespaced: true,
+  state: orgState,
+  mutations: {
+    SET_ORG_TREE(state, list: OrgNode[]) {
+      state.orgTree = list
+      if (!currentAppInfo.release) dbLocal(ORG_DB).dbSet(ITEM, list)
+    },
+  },
+  actions: {
+    clear({ commit }: Ctx) {
+      commit('SET_ORG_TREE', [])
+    },
+    async fetchOrgTree({ commit, rootState }: Ctx): Promise<OrgNode[]> {
+      const orgId = (rootState.Authorization as AuthorizationState | undefined)?.userInfo?.userDTO?.orgId
+      let answer: Awaited<ReturnType<typeof OrgApi.getOrgTree>>
+      try {
+        answer = await OrgApi.getOrgTree(orgId)
+      } catch (error) {
+        console.error(loggable(error))
+        throw new Error('获取机构信息失败')
+      }
+      const body = answer.data
+      if (body?.code !== 0) throw new Error(body?.msg || '获取机构信息失败')
+      commit('SET_ORG_TREE', body.data)
+      console.log('获取机构树成功')
+      return body.data
+    },
+  },
+}

@@ -1,0 +1,30 @@
+import type { UploaderFileListItem } from 'vant'
+import { isSafeAddress } from '@/platform'
+import type { FileRecord, Id, InformantCollectionAccount } from '@/types/shared'
+
+export type PictureField = 'wechatPic' | 'alipayPic'
+
+export const NO_METHOD = '收款方式必须填一种'
+
+const filled = (value: unknown): boolean => value !== undefined && value !== null && String(value) !== ''
+
+/** At least one way of receiving money: a bank card number or one of the two collection-code pictures. */
+export function hasCollectionMethod(record: InformantCollectionAccount): boolean {
+  return filled(record.rankCardNum) || filled(record.wechatPic) || filled(record.alipayPic)
+}
+
+/** Uploader items of stored pictures; an address that is not http(s) shows no picture. */
+export function uploaderItems(list: readonly FileRecord[] | null | undefined): UploaderFileListItem[] {
+  return (list ?? []).map((file) => {
+    const address = file.signedUrl ?? file.url
+    return { url: isSafeAddress(address) ? address : undefined, isImage: true, status: 'done', message: '', fileId: file.id }
+  })
+}
+
+/** The record as loaded, with its edits and the user's id; the display lists stay out. */
+export function saveBody(record: InformantCollectionAccount, userId: Id | undefined): InformantCollectionAccount {
+  const body: InformantCollectionAccount = { ...record, userId }
+  delete body.wechatPics
+  delete body.alipayPics
+  return body
+}

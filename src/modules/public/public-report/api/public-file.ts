@@ -1,0 +1,12 @@
+import { request } from '@/common/request'
+import type { FileRecord } from '@/types/report'
+import { apiUrl, type EnvelopeAnswer } from './host'
+
+export const PublicFileApi = {
+  /** The multipart form carries `file` and `name` "torvastin-app". */
+  upload(form: FormData): EnvelopeAnswer<FileRecord> {
+    return request({ url: apiUrl('report', '/vl-delvo-common/sys/file/upload'), method: 'post', data: form, anon: true })
+  },
+}
+
+export default PublicFileApi

@@ -1,0 +1,17 @@
+import type { App } from 'vue'
+import type { Router } from 'vue-router'
+import type { Store } from 'vuex'
+import type { ModuleGroup } from '@/common/config/module'
+
+export interface InstallOptions {
+  router: Router
+  store: Store<any>
+}
+
+export interface ModuleInstallOptions extends InstallOptions {
+  moduleGroup: ModuleGroup
+}
+
+export interface ModulePlugin {
+  install(app: App, options: ModuleInstallOptions): void
+}

@@ -1,0 +1,1 @@
+export { createSelectPhotoPlugin, registerSelectPhotoPlugin, PLUGIN_ID, SERVICE } from './select-photo'

@@ -1,0 +1,64 @@
+import type { Module } from 'vuex'
+import { dbLocal, dbSession } from '@/common/db'
+import { appConfig, APP_CONFIG, APP_CONFIG_KEY, readCachedAppConfig, type ApplicationConfig, type CachedAppConfig } from '@/common/config/app-config'
+
+export interface AppConfigState {
+  appConfigLoaded: boolean
+  appConfig: ApplicationConfig | CachedAppConfig
+}
+
+interface Codeable {
+  code: string
+}
+
+export const AppConfigStore: Module<AppConfigState, unknown> = {
+  namespaced: true,
+  state: () => ({
+    appConfigLoaded: dbSession(APP_CONFIG).dbGet('appConfigLoaded') ?? false,
+    appConfig: readCachedAppConfig() ?? appConfig,
+  }),
+  mutations: {
+    SET_APP_CONFIG(state, config: ApplicationConfig) {
+      state.appConfig = config
+      dbLocal(APP_CONFIG).dbSet(APP_CONFIG_KEY, config.toCache())
+    },
+    SET_APP_CONFIG_LOADED(state, loaded: boolean) {
+      state.appConfigLoaded = loaded
+      dbSession(APP_CONFIG).dbSet('appConfigLoaded', loaded)
+    },
+  },
+  actions: {
+    async loadPlatformConfig({ commit }, force = false) {
+      const config = await appConfig.loadConfig(force)
+      commit('SET_APP_CONFIG', config)
+      commit('SET_APP_CONFIG_LOADED', true)
+      return config
+    },
+    async loadUserVersionModule({ commit }) {
+      if (!appConfig.isVersionModuleEnabled()) {
+        console.log('未开启版本更新记录功能')
+        return undefined
+      }
+      const config = await appConfig.loadUserVersionModule()
+      commit('SET_APP_CONFIG', config)
+      return config
+    },
+    async recordUserVersionModule({ commit, state }, item: Codeable) {
+      if (!appConfig.isVersionModuleEnabled()) {
+        console.log('未开启版本更新记录功能')
+        return undefined
+      }
+      const marks = (state.appConfig.versionModule ?? []).filter((m) => m.functionKey === item?.code)
+      if (marks.length === 0) return undefined
+      const config = await appConfig.recordUserVersionModule(marks[0].id)
+      commit('SET_APP_CONFIG', config)
+      return config
+    },
+    clear({ commit }) {
+      appConfig.setAppParams({})
+      appConfig.setModuleKeyList([])
+      appConfig.setApiHostConfig({})
+      commit('SET_APP_CONFIG', appConfig)
+    },
+  },
+}

@@ -1,0 +1,45 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+
+let s: typeof import('./index')
+
+beforeEach(async () => {
+  vi.resetModules()
+  s = await import('./index')
+})
+afterEach(() => {
+  vi.restoreAllMocks()
+})
+
+describe('clear', () => {
+  it('dispatches clear of every registered module that has one, in registration order, without waiting', async () => {
+    const order: string[] = []
+    const never = new Promise(() => undefined)
+    const withClear = (name: string) => ({
+      actions: {
+        clear: () => {
+          order.push(name)
+          return never
+        },
+      },
+    })
+    s.registerStoreModule('Main', withClear('Main'))
+    s.registerStoreModule('Dict', { state: () => ({}) })
+    s.registerStoreModule('Authorization', withClear('Authorization'))
+    s.registerStoreModule('LogicOrg', { actions: { load: () => order.push('load') } })
+    s.registerStoreModule('AppConfig', withClear('AppConfig'))
+    expect(s.clear()).toBeUndefined()
+    expect(order).toEqual(['Main', 'Authorization', 'AppConfig'])
+    expect(s.hasStoreModule('Dict')).toBe(true)
+  })
+
+  it('a failing clear goes to the console error log and the others still run', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    const failure = new Error('x')
+    const ran = vi.fn()
+    s.registerStoreModule('A', { actions: { clear: () => Promise.reject(failure) } })
+    s.registerStoreModule('B', { actions: { clear: ran } })
+    s.clear()
+    expect(ran).toHaveBeenCalledTimes(1)
+    await vi.waitFor(() => expect(error).toHaveBeenCalledWith(failure))
+  })
+})

@@ -1,0 +1,45 @@
+import { defineConfig, loadEnv } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import Components from 'unplugin-vue-components/vite'
+import { VantResolver } from '@vant/auto-import-resolver'
+import { fileURLToPath, URL } from 'node:url'
+import { vantIconFont } from './build/vant-icon-font'
+
+const EDITIONS = ['public', 'center', 'super']
+
+export default defineConfig(({ mode }) => {
+  const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...pickVite(process.env) }
+  const edition = env.VITE_EDITION || 'public'
+  if (!EDITIONS.includes(edition)) throw new Error(`unknown edition ${edition}`)
+  return {
+    base: './',
+    define: {
+      'import.meta.env.VITE_EDITION': JSON.stringify(edition),
+    },
+    plugins: [vantIconFont(fileURLToPath(new URL('./node_modules/.cache/vant-icon', import.meta.url))), vue(), Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts', dirs: [] })],
+    resolve: {
+      alias: [
+        { find: '@', replacement: fileURLToPath(new URL('./src', import.meta.url)) },
+        // one axios: the mock adapter's require() would otherwise pull in the CommonJS bundle beside the ES one
+        { find: /^axios$/, replacement: fileURLToPath(new URL('./node_modules/axios/index.js', import.meta.url)) },
+      ],
+    },
+    build: {
+      outDir: `dist/${edition}`,
+      emptyOutDir: true,
+      chunkSizeWarningLimit: 1500,
+    },
+    server: { host: '127.0.0.1', proxy: { '/svc': 'http://127.0.0.1:8080' } },
+    test: {
+      environment: 'happy-dom',
+      include: ['src/**/*.test.ts', 'server/**/*.test.ts'],
+      server: { deps: { inline: ['vant'] } },
+    },
+  }
+})
+
+function pickVite(source: NodeJS.ProcessEnv): Record<string, string> {
+  const out: Record<string, string> = {}
+  for (const [k, v] of Object.entries(source)) if (k.startsWith('VITE_') && v !== undefined) out[k] = v
+  return out
+}
