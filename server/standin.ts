@@ -58,7 +58,7 @@ export class FaultTable {
   }
 }
 
-const SECRET_KEY = /pass(?:word)?|pwd|secret/i
+const SECRET_KEY = /pass(?:word)?|pwd|secret|token/i
 const JOURNAL_LIMIT = 2000
 
 function redactHeaders(headers: IncomingHttpHeaders): Record<string, string | string[]> {

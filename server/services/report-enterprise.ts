@@ -84,7 +84,8 @@ function statistics(db: Db, list: StoredReport[], codes: Set<string>, inPeriod: 
 const reportEnterprise: FastifyPluginAsync = async (app) => {
   const db = app.db
   const prefix = app.prefix
-  const reports = reportStore(db)
+  // opened now, so that a reset of the data covers it
+  reportStore(db)
   const people = supervisionPeople(db)
 
   await app.register(fileRoutes({ anonymousUpload: false }))
@@ -98,7 +99,7 @@ const reportEnterprise: FastifyPluginAsync = async (app) => {
     if (!inPeriod) throw new Refusal('参数错误')
     const queryType = body.taskStatus === undefined || body.taskStatus === '' ? 'total' : body.taskStatus
     if (!(QUERY_TYPES as readonly unknown[]).includes(queryType)) throw new Refusal('参数错误')
-    const list = reports.value.filter((r) => codes.has(r.orgCode) && inPeriod(r.createTime))
+    const list = reportStore(db).value.filter((r) => codes.has(r.orgCode) && inPeriod(r.createTime))
     return { codes, inPeriod, list, queryType: queryType as QueryType }
   }
 

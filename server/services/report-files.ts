@@ -192,7 +192,7 @@ export function fileRoutes(options: FileRoutesOptions): FastifyPluginAsync {
 
     app.post(UPLOAD_PATH, async (request) => {
       // With a token the uploader is recorded (and a bad token is refused); without one only where allowed.
-      const owner = options.anonymousUpload && !request.headers.authorization ? undefined : await requireUser(request)
+      const owner = options.anonymousUpload && !request.headers.authorization ? undefined : requireUser(request)
       if (!request.isMultipart()) return fail('请选择文件')
       const part = await request.file({ limits: { fileSize: MAX_UPLOAD_BYTES }, throwFileSizeLimit: false })
       if (!part) return fail('请选择文件')

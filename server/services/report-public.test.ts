@@ -1,7 +1,7 @@
 // @vitest-environment node
 import dayjs from 'dayjs'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { DEMO } from './accounts.testing'
+import { bearer, DEMO } from './accounts.testing'
 import { ADMIN, API, PUBLIC, reportServer, seedReports, submission } from './report.testing'
 
 let t: Awaited<ReturnType<typeof reportServer>>
@@ -142,6 +142,17 @@ describe('reports', () => {
   it('dates the seeded reports in the current month', async () => {
     const body = await list('reporter', { userId: DEMO.reporter.id, taskStatus: '' }, 1, 100)
     for (const record of body.data.records) expect(record.createTime.slice(0, 7)).toBe(dayjs().format('YYYY-MM'))
+  })
+
+  it('goes back to the seed on reset, dated again', async () => {
+    const sent = await t.json('reporter', 'POST', `${PUBLIC}${API}/reportrecord/saveOrUpdate`, submission())
+    expect((await t.json('anonymous', 'POST', '/__standin/reset')).code).toBe(0)
+    // the reset drops the tokens too
+    t.headers.reporter = await bearer(t.server.app, DEMO.reporter)
+    const body = await list('reporter', { userId: DEMO.reporter.id, taskStatus: '' }, 1, 100)
+    expect(body.data.total).toBe(mySeed(DEMO.reporter.id).length)
+    expect(body.data.records.map((r: { id: string }) => r.id)).not.toContain(sent.data.id)
+    for (const record of body.data.records) expect(record.createTime).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/)
   })
 
   it('shows the reporter a detail with its rounds and signed files', async () => {

@@ -45,7 +45,8 @@ function region(value: unknown, label: string): string {
 const reportPublic: FastifyPluginAsync = async (app) => {
   const db = app.db
   const prefix = app.prefix
-  const reports = reportStore(db)
+  // opened now, so that a reset of the data covers it
+  reportStore(db)
   const accounts = collectionAccounts(db)
 
   await app.register(fileRoutes({ anonymousUpload: true }))
@@ -89,7 +90,7 @@ const reportPublic: FastifyPluginAsync = async (app) => {
       if (report.provinceCode.slice(0, 2) !== countyCode.slice(0, 2) || report.cityCode.slice(0, 4) !== countyCode.slice(0, 4)) {
         throw new Refusal('地区选择有误')
       }
-      reports.update((list) => {
+      reportStore(db).update((list) => {
         list.push(report)
       })
       return ok(reportView(request, db, prefix, report))
@@ -107,7 +108,7 @@ const reportPublic: FastifyPluginAsync = async (app) => {
       const status = filter.taskStatus ?? ''
       if (status !== '' && !(TASK_STATUSES as readonly unknown[]).includes(status)) throw new Refusal('参数错误')
       const query = pageQuery(body)
-      const mine = newestFirst(reports.value.filter((r) => r.userId === user.id && (!status || r.taskStatus === status)))
+      const mine = newestFirst(reportStore(db).value.filter((r) => r.userId === user.id && (!status || r.taskStatus === status)))
       const result = page(mine, query)
       return ok({ ...result, records: result.records.map((r) => reportView(request, db, prefix, r)) })
     } catch (error) {

@@ -49,7 +49,7 @@ function makeStore(auth: Record<string, unknown> = {}, recordFails = false) {
   return { store, commits }
 }
 
-async function mountGrid(props: Record<string, unknown>, store = makeStore().store) {
+async function mountGrid(props: { appType: string } & Record<string, unknown>, store = makeStore().store) {
   const router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/:p(.*)*', component: { render: () => null } }] })
   await router.push('/platform/main')
   const wrapper = mount(AppGrids, { props, global: { plugins: [router, [store, key], kitPlugin] } })

@@ -1,3 +1,4 @@
+import { routeScreenTab } from '@/router/route-screen'
 import { defineAsyncComponent } from 'vue'
 import { LauncherUserTabConfig, TabConfig } from '@/common/config/module'
 import { appConfig } from '@/common/config/app-config'
@@ -23,7 +24,7 @@ export function buildTabs(): { homeTab: TabConfig; serveTab: TabConfig } {
     .setName('首页')
     .setOrder(0)
     .setIcon(homeActiveIcon, homeInactiveIcon)
-    .setComponent(defineAsyncComponent(() => import('@/modules/center/center-report/views/ReportIndex.vue')))
+    .setComponent(routeScreenTab('report-index', 'CenterHomeTab'))
   const serveTab = new TabConfig(KEY)
     .setCode('CENTER_ONE_PIC_TAB')
     .setName('服务')

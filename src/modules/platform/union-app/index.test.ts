@@ -89,11 +89,16 @@ describe('platform module install', () => {
       true,
       undefined,
     ])
-    expect(constantRepo.ROUTER_CONFIG.map((r) => [r.name, r.meta?.moduleKey, r.meta?.type, r.meta?.singleMine])).toEqual([
-      ['platform-main', 'UNION_APP', 'platform', true],
-      ['Login', 'UNION_APP', 'platform', true],
-      ['platform-safetyCenter', 'UNION_APP', 'platform', true],
-    ])
+    const stamped = constantRepo.ROUTER_CONFIG.map((r) => [r.name, r.meta?.moduleKey, r.meta?.type, r.meta?.singleMine])
+    expect(stamped).toEqual(
+      expect.arrayContaining([
+        ['platform-main', 'UNION_APP', 'platform', true],
+        ['Login', 'UNION_APP', 'platform', true],
+        ['platform-safetyCenter', 'UNION_APP', 'platform', true],
+        ['Personal', 'UNION_APP', 'platform', true],
+      ]),
+    )
+    expect(stamped.every(([, key, type, single]) => key === 'UNION_APP' && type === 'platform' && single === true)).toBe(true)
     expect(constantRepo.API_HOST).toMatchObject({ sorvane: 'union_app_host', unionUserCenter: 'union_user_center_host', report: 'vl-zelpa-report-super' })
     expect(stores.registered).toBe(1)
     expect(constantRepo.MODULE.UNION_APP).toBeDefined()

@@ -109,12 +109,16 @@ describe('quick-login guard', () => {
 })
 
 describe('route table', () => {
-  it('registers the shell, login and settings with their meta', () => {
-    expect(routes.map((r) => [r.name, r.path, r.meta])).toEqual([
-      ['platform-main', '/platform/main', { log: true, page: '首页' }],
-      ['Login', '/login', { anon: true, keepAlive: false, log: true, page: '登录页面' }],
-      ['platform-safetyCenter', '/platform/safetyCenter', { log: true, page: '安全中心页面' }],
-    ])
+  it('registers the shell, login, settings and the collection account with their meta', () => {
+    expect(routes.map((r) => [r.name, r.path, r.meta])).toEqual(
+      expect.arrayContaining([
+        ['platform-main', '/platform/main', { log: true, page: '首页' }],
+        ['Login', '/login', { anon: true, keepAlive: false, log: true, page: '登录页面' }],
+        ['platform-safetyCenter', '/platform/safetyCenter', { log: true, page: '安全中心页面' }],
+        ['Personal', '/personal', { log: true, page: '个人资料' }],
+      ]),
+    )
+    expect(routes[0].name).toBe('platform-main')
     expect(typeof routes[0].beforeEnter).toBe('function')
   })
 })

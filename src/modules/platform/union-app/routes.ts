@@ -78,9 +78,63 @@ export const routes: RouteRecordRaw[] = [
     meta: { anon: true, keepAlive: false, log: true, page: '登录页面' },
   },
   {
+    path: '/personal',
+    name: 'Personal',
+    component: () => import('./views/Personal.vue'),
+    // the Part marks it anonymous; the account it shows needs a login (S5)
+    meta: { log: true, page: '个人资料' },
+  },
+  {
     path: '/platform/safetyCenter',
     name: 'platform-safetyCenter',
     component: () => import('./views/SafetyCenter.vue'),
     meta: { log: true, page: '安全中心页面' },
+  },
+  {
+    path: '/loginUp',
+    name: 'loginUp',
+    component: () => import('./views/LoginUp.vue'),
+    meta: { anon: true, keepAlive: false, log: true, page: '注册页面' },
+  },
+  {
+    path: '/loginSearch',
+    name: 'loginSearch',
+    component: () => import('./views/LoginSearch.vue'),
+    meta: { anon: true, keepAlive: false, log: true, page: '注册页面' },
+  },
+  {
+    path: '/missCode',
+    name: 'missCode',
+    component: () => import('./views/MissCode.vue'),
+    meta: { anon: true, log: false, page: '收不到验证码' },
+  },
+  {
+    path: '/login/CodeVerify',
+    name: 'CodeVerify',
+    component: () => import('./views/CodeVerify.vue'),
+    meta: { anon: true, log: false, page: '重置密码' },
+  },
+  {
+    path: '/login/resetPassword',
+    name: 'resetPassword',
+    component: () => import('./views/ResetPassword.vue'),
+    meta: { anon: true, log: false, page: '重置密码' },
+  },
+  {
+    path: '/login/changePwdPage',
+    name: 'changePwdPage',
+    component: () => import('./views/ChangePwdPage.vue'),
+    meta: { anon: true, log: true, page: '修改密码' },
+  },
+  {
+    path: '/platform/gestureSetting',
+    name: 'platform-gestureSetting',
+    component: () => import('./views/GestureSetting.vue'),
+  },
+  {
+    path: QUICK_LOGIN_PATH,
+    name: QUICK_LOGIN_NAME,
+    component: () => import('./views/AuthenticationPage.vue'),
+    meta: { log: true, page: '非账号登录' },
   },
 ]

@@ -24,12 +24,12 @@ async function load(edition: EditionKey, listed = ['SUPER_HOME']) {
   const plugin = (await import('./index')).default
   const { buildTabs, buildUserTabs } = await import('./index')
   const { MineHomeApi } = await import('./api/mine-home')
-  const { legalRoutes, buildRoutes } = await import('./routes')
+  const { buildRoutes } = await import('./routes')
   appConfig.moduleKeyList = listed
   appConfig.apiHostConfig = { mine_home_host: 'https://mine.example' }
   const group = new ModuleGroup('公众端模块', 'mine', true)
   plugin.install({} as App, { moduleGroup: group, router: {}, store } as unknown as ModuleInstallOptions)
-  return { constantRepo, store, MineHomeApi, buildTabs, buildUserTabs, legalRoutes, buildRoutes }
+  return { constantRepo, store, MineHomeApi, buildTabs, buildUserTabs, buildRoutes }
 }
 
 beforeEach(() => {
@@ -78,7 +78,10 @@ describe('mine home module', () => {
 
   it('offers the legal routes only to an edition of the mine type', async () => {
     const m = await load('public')
-    expect(m.buildRoutes('mine')).toBe(m.legalRoutes)
+    expect(m.buildRoutes('mine').map((r) => [r.name, r.path, r.meta?.page])).toEqual([
+      ['UserAgreement', '/UserAgreement', '矿端用户协议'],
+      ['PrivacyPolicy', '/PrivacyPolicy', '矿端隐私政策'],
+    ])
     expect(m.buildRoutes('center')).toEqual([])
     expect(m.buildRoutes('super')).toEqual([])
   })

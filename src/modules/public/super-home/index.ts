@@ -1,3 +1,4 @@
+import { routeScreenTab } from '@/router/route-screen'
 import { defineAsyncComponent } from 'vue'
 import { HomeWidgetConfig, LauncherUserTabConfig, TabConfig } from '@/common/config/module'
 import { currentAppInfo } from '@/common/config/edition'
@@ -33,7 +34,7 @@ export function buildTabs(): { home: TabConfig; serve: TabConfig } {
       .setName('首页')
       .setOrder(0)
       .setIcon(homeActive, homeInactive)
-      .setComponent(defineAsyncComponent(() => import('./views/MineHomeTab.vue'))),
+      .setComponent(routeScreenTab('report-home', 'MineHomeTab')),
     serve: new TabConfig(KEY)
       .setCode('MINE_ONE_PIC_TAB')
       .setName('应用')

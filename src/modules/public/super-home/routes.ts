@@ -1,10 +1,8 @@
 import type { ModuleRoute } from '@/common/config/module'
 import { AppType } from '@/common/config/edition'
+import { legalRoutes } from '@/components/legal'
 
-/** The mine-side legal pages ("/UserAgreement", "/PrivacyPolicy"). */
-export const legalRoutes: ModuleRoute[] = []
-
-/** The legal pages exist only in an edition of the mine type. */
+/** The mine-side legal pages exist only in an edition of the mine type. */
 export function buildRoutes(editionType: string): ModuleRoute[] {
-  return editionType === AppType.MINE ? legalRoutes : []
+  return editionType === AppType.MINE ? legalRoutes('mine') : []
 }

@@ -33,7 +33,7 @@ function listCalls(): CompanyPageQuery[] {
 
 // loads only when the test scrolls it
 const ListStub = defineComponent({
-  name: 'van-list',
+  name: 'VanList',
   props: { loading: Boolean, finished: Boolean, finishedText: { type: String, default: '' } },
   emits: ['load', 'update:loading'],
   setup(props, { slots }) {

@@ -6,7 +6,8 @@ export interface RegisterRecord {
   mobile: string
   password: string
   code: string
-  role: string
+  /** the registration sends a list holding the one role id */
+  role: string | string[]
   deptId: Id
   orgId: Id
 }

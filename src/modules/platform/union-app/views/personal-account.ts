@@ -13,8 +13,11 @@ export function hasCollectionMethod(record: InformantCollectionAccount): boolean
   return filled(record.rankCardNum) || filled(record.wechatPic) || filled(record.alipayPic)
 }
 
+/** An uploader item of a stored picture. */
+export type PictureItem = UploaderFileListItem & { fileId?: Id }
+
 /** Uploader items of stored pictures; an address that is not http(s) shows no picture. */
-export function uploaderItems(list: readonly FileRecord[] | null | undefined): UploaderFileListItem[] {
+export function uploaderItems(list: readonly FileRecord[] | null | undefined): PictureItem[] {
   return (list ?? []).map((file) => {
     const address = file.signedUrl ?? file.url
     return { url: isSafeAddress(address) ? address : undefined, isImage: true, status: 'done', message: '', fileId: file.id }

@@ -11,7 +11,12 @@ vi.mock('@/components/attachment', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/components/attachment')>()
   const FileView = defineComponent({
     name: 'FileView',
-    props: { isDetail: Boolean, filesFile: Array, filesPhoto: Array, filesRecord: Array },
+    props: {
+      isDetail: { type: Boolean, default: false },
+      filesFile: { type: Array, default: () => [] },
+      filesPhoto: { type: Array, default: () => [] },
+      filesRecord: { type: Array, default: () => [] },
+    },
     setup: () => () => h('div', { class: 'file-view-stub' }),
   })
   return { ...real, FileView }

@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { answer, cancelled, makeRouter, makeStore, mountOptions } from '../test-harness'
-import type { ChosenArea, EnterpriseItem } from './report-form'
+import { settings } from '@/common/config/settings'
+import { startAreaCode, type ChosenArea, type EnterpriseItem } from './report-form'
 
 const toasts = vi.hoisted(() => ({ plain: [] as string[], fail: [] as string[] }))
 vi.mock('vant', async (importOriginal) => ({
@@ -27,7 +28,13 @@ vi.mock('@/components/attachment', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/components/attachment')>()
   const FileView = defineComponent({
     name: 'FileView',
-    props: { isDetail: Boolean, filesFile: Array, filesPhoto: Array, filesRecord: Array, upload: Function },
+    props: {
+      isDetail: { type: Boolean, default: false },
+      filesFile: { type: Array, default: () => [] },
+      filesPhoto: { type: Array, default: () => [] },
+      filesRecord: { type: Array, default: () => [] },
+      upload: { type: Function, default: undefined },
+    },
     emits: ['getIds'],
     setup: () => () => h('div', { class: 'file-view-stub' }),
   })
@@ -96,6 +103,19 @@ afterEach(() => {
 })
 
 describe('report form: area and enterprise', () => {
+  it('opens the area picker from the field, on the home province', async () => {
+    const { wrapper: w } = await open()
+    expect(w.findComponent(AreaPopup).props('show')).toBe(false)
+    await w.find('[data-testid="report-area"]').trigger('click')
+    expect(w.findComponent(AreaPopup).props('show')).toBe(true)
+    const start = startAreaCode(settings.homeProvince)
+    // the development settings name a home province
+    expect(start).toMatch(/^\d{2}0000$/)
+    expect(w.findComponent(AreaPopup).props('startCode')).toBe(start)
+    // the picker stands on the province, its first city and county
+    expect((w.findComponent({ name: 'van-picker' }).props('modelValue') as string[])[0]).toBe(start)
+  })
+
   it('loads the county enterprises with the fixed selectors and shows the area text', async () => {
     const { wrapper: w } = await open()
     await chooseArea(w, dongcheng)

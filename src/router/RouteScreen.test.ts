@@ -3,21 +3,21 @@ import { defineComponent, h } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createMemoryHistory, createRouter, type RouteRecordRaw } from 'vue-router'
 import { kitPlugin } from '@/components/kit'
-import MineHomeTab from './MineHomeTab.vue'
+import RouteScreen from './RouteScreen.vue'
 
 const Home = defineComponent({ name: 'ReportHome', render: () => h('div', { class: 'home' }, '举报中心') })
 
 async function mountWith(routes: RouteRecordRaw[]) {
   const router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/platform/main', component: { render: () => null } }, ...routes] })
   await router.push('/platform/main')
-  const wrapper = mount(MineHomeTab, { global: { plugins: [kitPlugin, router] } })
+  const wrapper = mount(RouteScreen, { props: { routeName: 'report-home' }, global: { plugins: [kitPlugin, router] } })
   await flushPromises()
   await new Promise((resolve) => setTimeout(resolve, 0))
   await flushPromises()
   return wrapper
 }
 
-describe('mine home tab', () => {
+describe('route screen', () => {
   it.each([
     ['a lazily loaded screen', () => Promise.resolve({ __esModule: true, default: Home })],
     ['a loaded screen', Home],

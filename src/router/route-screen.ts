@@ -1,4 +1,4 @@
-import { defineAsyncComponent, markRaw, type Component } from 'vue'
+import { defineAsyncComponent, defineComponent, h, markRaw, type Component } from 'vue'
 import type { Router } from 'vue-router'
 
 type Loader = () => Promise<Component | { default: Component }>
@@ -14,4 +14,14 @@ export function routeScreen(router: Router, name: string): Component | undefined
   const screen = router.getRoutes().find((r) => r.name === name)?.components?.default
   if (!screen) return undefined
   return markRaw(isLoader(screen) ? defineAsyncComponent(screen) : (screen as Component))
+}
+
+/** A tab screen showing the screen of a route that another module registers. */
+export function routeScreenTab(routeName: string, name: string): Component {
+  return markRaw(
+    defineComponent({
+      name,
+      setup: () => () => h(defineAsyncComponent(() => import('./RouteScreen.vue')), { routeName }),
+    }),
+  )
 }
