@@ -135,7 +135,11 @@ async function mountApp(setup: Setup = {}, path = '/platform/main') {
 
 const listening = () => phone.listeners.length > 0
 const visit = (v: Visit) => phone.listeners.forEach((l) => l(v))
-const open = (n: Notification) => phone.openHandlers.forEach((l) => l(n))
+/** Opens a notification and waits for the dialog, which loads on first use. */
+async function open(n: Notification): Promise<void> {
+  phone.openHandlers.forEach((l) => l(n))
+  await vi.dynamicImportSettled()
+}
 const savedParams = appConfig.params
 const savedModules = appConfig.moduleKeyList
 
@@ -160,10 +164,10 @@ afterEach(() => {
 })
 
 describe('root screen: update check and native screen log', () => {
-  it('shows the page of the route and holds the update pop-up', async () => {
+  it('shows the page of the route and mounts the update pop-up only once an update is offered', async () => {
     const { wrapper } = await mountApp()
     expect(wrapper.find('.page').text()).toBe('main')
-    expect(wrapper.find('.update-stub').exists()).toBe(true)
+    expect(wrapper.find('.update-stub').exists()).toBe(false)
   })
 
   it('with online update off makes no update request and listens as soon as the shell is ready', async () => {
@@ -296,7 +300,7 @@ describe('root screen: opened notifications', () => {
     vi.useFakeTimers()
     const { router } = await mountApp({}, '/platform/main')
     const push = vi.spyOn(router, 'push')
-    open({ extras: { 'cn.jpush.android.ALERT': '您有一条新的举报', urlType: 'H5', url: '/notice/7' } })
+    await open({ extras: { 'cn.jpush.android.ALERT': '您有一条新的举报', urlType: 'H5', url: '/notice/7' } })
     await vi.advanceTimersByTimeAsync(0)
     expect(dialogs).toEqual([{ title: '通知', message: '您有一条新的举报' }])
     expect(push).not.toHaveBeenCalled()
@@ -308,7 +312,7 @@ describe('root screen: opened notifications', () => {
     vi.useFakeTimers()
     const { router } = await mountApp({}, '/login')
     const push = vi.spyOn(router, 'push')
-    open({ extras: { 'cn.jpush.android.ALERT': '通知', urlType: 'H5', url: '/notice/8' } })
+    await open({ extras: { 'cn.jpush.android.ALERT': '通知', urlType: 'H5', url: '/notice/8' } })
     await vi.advanceTimersByTimeAsync(0)
     expect(push.mock.calls.map(([to]) => to)).toEqual(['/platform/main'])
     await vi.advanceTimersByTimeAsync(1000)
@@ -320,7 +324,7 @@ describe('root screen: opened notifications', () => {
     vi.useFakeTimers()
     const { router } = await mountApp({}, '/login')
     const push = vi.spyOn(router, 'push')
-    open({ extras: { 'cn.jpush.android.ALERT': '通知', urlType: 'H5', url } })
+    await open({ extras: { 'cn.jpush.android.ALERT': '通知', urlType: 'H5', url } })
     await vi.advanceTimersByTimeAsync(2000)
     expect(dialogs).toHaveLength(1)
     expect(push).not.toHaveBeenCalled()
@@ -328,7 +332,7 @@ describe('root screen: opened notifications', () => {
 
   it('"External" leaves for the address through the phone seam', async () => {
     await mountApp()
-    open({ extras: { 'cn.jpush.android.ALERT': '外链', urlType: 'External', url: 'https://example.test/news' } })
+    await open({ extras: { 'cn.jpush.android.ALERT': '外链', urlType: 'External', url: 'https://example.test/news' } })
     await flushPromises()
     expect(phone.opened).toEqual(['https://example.test/news'])
   })
@@ -337,7 +341,7 @@ describe('root screen: opened notifications', () => {
     vi.useFakeTimers()
     const { router } = await mountApp({}, '/login')
     const push = vi.spyOn(router, 'push')
-    open({ extras: { 'cn.jpush.android.ALERT': '仅通知', urlType, url: '/notice/1' } })
+    await open({ extras: { 'cn.jpush.android.ALERT': '仅通知', urlType, url: '/notice/1' } })
     await vi.advanceTimersByTimeAsync(2000)
     expect(dialogs).toEqual([{ title: '通知', message: '仅通知' }])
     expect(push).not.toHaveBeenCalled()

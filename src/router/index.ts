@@ -3,7 +3,6 @@ import { showFailToast, showToast } from 'vant'
 import 'vant/es/toast/style'
 import dayjs from 'dayjs'
 import { store } from '@/store'
-import NotOpen from './NotOpen.vue'
 
 declare module 'vue-router' {
   interface RouteMeta {
@@ -85,7 +84,7 @@ export const router = createAppRouter()
 const notOpenRoute: RouteRecordRaw = {
   path: '/:pathMatch(.*)*',
   name: 'NotOpen',
-  component: NotOpen,
+  component: () => import('./NotOpen.vue'),
   meta: { anon: true },
 }
 

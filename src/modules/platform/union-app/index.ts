@@ -9,7 +9,6 @@ import type { ModulePlugin } from '@/modules/types'
 import { moduleConfig } from './config'
 import { installQuickLoginGuard, routes } from './routes'
 import { registerStores } from './store'
-import UpdateApp from './components/UpdateApp.vue'
 import tabActiveIcon from './assets/tab-user-active.svg'
 import tabInactiveIcon from './assets/tab-user-inactive.svg'
 import aboutUsIcon from './assets/about-us.svg'
@@ -55,7 +54,7 @@ export function buildUserTabs(): LauncherUserTabConfig[] {
 
 const plugin: ModulePlugin = {
   install(app, { moduleGroup, router, store }) {
-    app.component('UpdateApp', UpdateApp)
+    app.component('UpdateApp', defineAsyncComponent(() => import('./components/UpdateApp.vue')))
     const tabs = buildTabs()
     const userTabs = buildUserTabs()
     moduleConfig
