@@ -14,6 +14,7 @@ interface ImportMetaEnv {
   readonly VITE_REGISTER_ORG_ID: string
   readonly VITE_HOTLINE: string
   readonly VITE_HOME_PROVINCE: string
+  readonly VITE_MINIO_URL?: string
   readonly VITE_E2E?: string
 }
 interface ImportMeta {

@@ -28,17 +28,21 @@ describe('loadConfig', () => {
     const body = res.json()
     expect(body).toMatchObject({ code: 0, msg: '成功' })
     expect(body.data.moduleKeyList).toEqual(seed[packageName]!.moduleKeyList)
-    expect(body.data.appConfigList).toEqual(seed[packageName]!.appConfigList)
+    // an address given as a path comes back on the caller's origin
+    const withOrigin = (row: { code: string; value: string }) =>
+      row.code.endsWith('_url') && row.value.startsWith('/') ? { ...row, value: `http://127.0.0.1:8080${row.value}` } : row
+    expect(body.data.appConfigList).toEqual(seed[packageName]!.appConfigList.map(withOrigin))
+    expect(body.data.appConfigList).toContainEqual({ code: 'share_img_url', value: 'http://127.0.0.1:8080/svc/share/share-qrcode.png' })
     const params = body.data.appModuleConfigList.filter((row: { type: string }) => row.type === 'param')
     expect(params).toEqual(seed[packageName]!.moduleParams.map((row) => ({ ...row, type: 'param' })))
   })
 
-  it('seeds all eight module keys and the default switches', () => {
+  it('seeds the module keys and the default switches; the example module only for the supervision app', () => {
+    const base = ['UNION_APP', 'ADDRESS_BOOK', 'YYGL', 'CENTER_HOME', 'ZELPA_REPORT', 'SUPER_HOME', 'ZELPA_REPORT_SUPER']
     for (const packageName of PACKAGES) {
       const setup = seed[packageName]!
-      expect(new Set(setup.moduleKeyList)).toEqual(
-        new Set(['UNION_APP', 'ADDRESS_BOOK', 'YYGL', 'DEMO_HOME', 'CENTER_HOME', 'ZELPA_REPORT', 'SUPER_HOME', 'ZELPA_REPORT_SUPER']),
-      )
+      const demo = packageName === 'com.velnor.ferrolux.superzelpa' ? ['DEMO_HOME'] : []
+      expect(new Set(setup.moduleKeyList)).toEqual(new Set([...base, ...demo]))
       const params = Object.fromEntries(setup.appConfigList.map((row) => [row.code, row.value]))
       expect(params).toMatchObject({ enable_online_update: '01', timeout_in_milliseconds: '20000', enable_share: '00' })
     }

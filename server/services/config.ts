@@ -65,6 +65,13 @@ function own<T>(table: Record<string, T>, key: string): T | undefined {
   return Object.hasOwn(table, key) ? table[key] : undefined
 }
 
+/** An address parameter (`*_url`) given as a path is taken on the caller's origin. */
+function withOrigin(row: AppParamRow, origin: string): AppParamRow {
+  return row.code.endsWith('_url') && row.value.startsWith('/') && !row.value.startsWith('//')
+    ? { ...row, value: origin + row.value }
+    : row
+}
+
 /**
  * The anonymous update info. The app asks its platform host (`union_app_host`) for it, so that service
  * registers these routes too.
@@ -106,7 +113,7 @@ const configService: FastifyPluginAsync = async (app) => {
       }))
       const paramRows: AppModuleConfigRow[] = setup.moduleParams.map((row) => ({ ...row, type: 'param' }))
       return ok({
-        appConfigList: setup.appConfigList,
+        appConfigList: setup.appConfigList.map((row) => withOrigin(row, origin)),
         moduleKeyList: setup.moduleKeyList,
         appModuleConfigList: [...hostRows, ...paramRows],
       })

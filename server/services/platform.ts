@@ -26,6 +26,7 @@ import {
   type UserRecord,
 } from '../directory'
 import { HttpError, fail, ok } from '../envelope'
+import { supervisionRoutes } from './address-book'
 import { updateInfoRoutes } from './config'
 import { MOBILE, useSmsCode } from './sms'
 import { passwordGrant, refreshGrant, refuseLogin } from './user-centre'
@@ -310,6 +311,7 @@ const platform: FastifyPluginAsync = async (app) => {
   )
 
   await app.register(updateInfoRoutes)
+  await app.register(supervisionRoutes)
 }
 
 export default platform

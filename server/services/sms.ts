@@ -1,3 +1,4 @@
+import type { FastifyPluginAsync } from 'fastify'
 import type { Db } from '../db'
 import { fail, ok, type Envelope } from '../envelope'
 
@@ -66,4 +67,81 @@ export function useSmsCode(db: Db, mobile: string, type: SmsType, typed: unknown
     if (right || code.tries >= MAX_TRIES) delete table.codes[key]
   })
   return right
+}
+
+// ---- test hook: scripted answers --------------------------------------------------------------
+
+/** What the next code requests of a number answer, whatever the state: sent, still valid, unknown number, limit. */
+export const SMS_RESULTS = ['sent', 'valid', 'unknown', 'limit'] as const
+export type SmsResult = (typeof SMS_RESULTS)[number]
+
+interface SmsScript {
+  result: SmsResult
+  /** requests it answers before it goes */
+  times: number
+}
+
+/** `<type>:<mobile>` → the scripted answer */
+const scripts = (db: Db) => db.store<Record<string, SmsScript>>('sms-scripts', () => ({}))
+
+/** The scripted answer of a code request, counting one use; nothing when none is set. */
+export function scriptedSmsAnswer(db: Db, mobile: string, type: SmsType): Envelope<boolean> | undefined {
+  const key = keyOf(type, mobile)
+  const script = Object.hasOwn(scripts(db).value, key) ? scripts(db).value[key] : undefined
+  if (!script) return undefined
+  scripts(db).update((table) => {
+    table[key]!.times -= 1
+    if (table[key]!.times <= 0) delete table[key]
+  })
+  switch (script.result) {
+    case 'sent': {
+      const now = Date.now()
+      store(db).update((table) => {
+        table.codes[key] = { code: DEV_SMS_CODE, expiresAt: now + LIFE_MS, tries: 0 }
+      })
+      return ok(true, '发送成功')
+    }
+    case 'valid':
+      return ok(false, '验证码未失效，请勿重复发送')
+    case 'unknown':
+      return ok(false, '手机号不存在')
+    default:
+      return ok(false, '今日发送次数已达上限')
+  }
+}
+
+/**
+ * `POST sms {mobile, type?, result, times?}`: the next code requests of that number and type (default
+ * "resetpwd"; `times` default 1) answer `result`. `DELETE sms`: no scripts. Every code is `DEV_SMS_CODE`.
+ */
+export const smsTestRoutes: FastifyPluginAsync = async (app) => {
+  app.post<{ Body: { mobile: string; type?: SmsType; result: SmsResult; times?: number } }>(
+    '/sms',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['mobile', 'result'],
+          additionalProperties: false,
+          properties: {
+            mobile: { type: 'string', pattern: MOBILE.source },
+            type: { type: 'string', enum: [...SMS_TYPES] },
+            result: { type: 'string', enum: [...SMS_RESULTS] },
+            times: { type: 'integer', minimum: 1, maximum: 100 },
+          },
+        },
+      },
+    },
+    async (request) => {
+      const { mobile, type = 'resetpwd', result, times = 1 } = request.body
+      scripts(app.db).update((table) => {
+        table[keyOf(type, mobile)] = { result, times }
+      })
+      return ok({ mobile, type, result, times, code: DEV_SMS_CODE })
+    },
+  )
+  app.delete('/sms', async () => {
+    scripts(app.db).replace({})
+    return ok(null)
+  })
 }

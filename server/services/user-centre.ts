@@ -18,7 +18,7 @@ import type { Db } from '../db'
 import { orgById, regionTree, userByName, users, type UserRecord } from '../directory'
 import { HttpError, fail, ok } from '../envelope'
 import { CAPTCHA_KEY, captchaPng, captchaText, hasCaptcha, useCaptcha } from './captcha'
-import { MOBILE, isSmsType, sendSmsCode, useSmsCode } from './sms'
+import { MOBILE, isSmsType, scriptedSmsAnswer, sendSmsCode, useSmsCode } from './sms'
 
 export const WRONG_LOGIN = '用户名或密码错误'
 export const EXPIRED_LOGIN = '登录已过期，请重新登录'
@@ -131,6 +131,8 @@ const userCentre: FastifyPluginAsync = async (app) => {
       const { mobile = '', type, code = '', randomStr = '' } = request.query
       if (!isSmsType(type)) return fail('短信类型错误')
       if (!MOBILE.test(mobile)) return fail('手机号格式错误')
+      const scripted = scriptedSmsAnswer(db, mobile, type)
+      if (scripted) return scripted
       const known = userByName(db, mobile)
       if (type === 'register') {
         if (!CAPTCHA_KEY.test(randomStr) || !useCaptcha(db, randomStr, code)) return fail('图形验证码错误')

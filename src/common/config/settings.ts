@@ -31,6 +31,8 @@ export const settings = {
   registerOrgId: env.VITE_REGISTER_ORG_ID ?? '',
   hotline: env.VITE_HOTLINE ?? '',
   homeProvince: env.VITE_HOME_PROVINCE ?? '',
+  /** object store the office-document viewer reads from when its host names none */
+  minioUrl: env.VITE_MINIO_URL ?? '',
   e2e: env.VITE_E2E === 'true',
 }
 

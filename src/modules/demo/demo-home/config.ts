@@ -1,3 +1,7 @@
 import { ModuleConfig } from '@/common/config/module'
 
 export const moduleConfig = new ModuleConfig('示例首页', 'DEMO_HOME')
+
+export const API_HOSTS = { demo: 'demo_host' } as const
+
+export const DEMO_STORE = 'Demo'

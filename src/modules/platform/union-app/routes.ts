@@ -72,6 +72,18 @@ export const routes: RouteRecordRaw[] = [
     beforeEnter: () => mainEnterGuard(),
   },
   {
+    path: '/platform/home',
+    name: 'platform-home',
+    component: () => import('./views/PlatformHome.vue'),
+    meta: { log: true, page: '首页' },
+  },
+  {
+    path: '/platform/share',
+    name: 'platform-share',
+    component: () => import('./views/Share.vue'),
+    meta: { log: true, page: '分享' },
+  },
+  {
     path: '/login',
     name: 'Login',
     component: () => import('./views/Login.vue'),
@@ -109,6 +121,12 @@ export const routes: RouteRecordRaw[] = [
     meta: { anon: true, log: false, page: '收不到验证码' },
   },
   {
+    path: '/aboutUs',
+    name: 'AboutUs',
+    component: () => import('./views/AboutUs.vue'),
+    meta: { anon: true, log: true, page: '关于我们' },
+  },
+  {
     path: '/login/CodeVerify',
     name: 'CodeVerify',
     component: () => import('./views/CodeVerify.vue'),
@@ -136,5 +154,19 @@ export const routes: RouteRecordRaw[] = [
     name: QUICK_LOGIN_NAME,
     component: () => import('./views/AuthenticationPage.vue'),
     meta: { log: true, page: '非账号登录' },
+  },
+  {
+    path: '/searchBox/searchOrgTree',
+    name: 'searchOrgTree',
+    component: () => import('./views/SearchOrgTree.vue'),
+    props: { reopenAt: 'branch' },
+    meta: { log: true, page: '逻辑机构搜索煤矿' },
+  },
+  {
+    path: '/searchBox/searchOrgArea',
+    name: 'searchOrgArea',
+    component: () => import('./views/SearchOrgTree.vue'),
+    props: { reopenAt: 'parent' },
+    meta: { log: true, page: '区域搜索煤矿' },
   },
 ]

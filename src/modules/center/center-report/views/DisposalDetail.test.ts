@@ -180,6 +180,19 @@ describe('DisposalDetail, status "00"', () => {
     })
   })
 
+  it('gives every label of the form room for its words and its required mark on one line', async () => {
+    const w = await mountDetail(report())
+    await pick(w, '是否属实', '1')
+    await chip(w, 'field-fitSituation', '符合')
+    await chip(w, 'field-transferSituation', '是')
+    const labels = w.findAll('[data-testid="disposal-form"] .van-field__label').map((l) => l.text())
+    expect(labels).toContain('奖励是否转交监管专员')
+    const width = String(w.findComponent({ name: 'van-form' }).props('labelWidth'))
+    expect(width).toMatch(/^\d+(\.\d+)?em$/)
+    // one em per character, and one more for the mark
+    expect(parseFloat(width)).toBeGreaterThanOrEqual(Math.max(...labels.map((l) => l.length)) + 1)
+  })
+
   it('clears what depends on a changed answer', async () => {
     const w = await mountDetail(report())
     await pick(w, '是否属实', '1')

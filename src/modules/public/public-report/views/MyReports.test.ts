@@ -117,6 +117,15 @@ describe('my reports: paging', () => {
     expect(w.findAll('[data-testid="report-item"]')[1].text()).toContain('举报时间：2023-05-02 10:00:00')
   })
 
+  it('shows every status tab with its whole word, sized to it', async () => {
+    serve([])
+    const { wrapper: w } = await open()
+    const tabs = w.findComponent({ name: 'van-tabs' })
+    // equal shares of a phone's width cut the two long words to the same "奖励待…"
+    expect(tabs.props('shrink')).toBe(true)
+    expect(w.findAll('.van-tab').map((t) => t.text())).toEqual(['全部', '未处置', '奖励待处置', '奖励待兑现', '已处置'])
+  })
+
   it('a status tab starts over from page 1 with its filter', async () => {
     serve(reports(23))
     const { wrapper: w } = await open()

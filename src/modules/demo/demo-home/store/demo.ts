@@ -1,0 +1,31 @@
+import type { Module } from 'vuex'
+import { dbLocal } from '@/common/db'
+import { registerStoreModule } from '@/store'
+import { DEMO_STORE, moduleConfig } from '../config'
+
+const MSG_KEY = 'demoMsg'
+export const DEFAULT_MSG = '默认消息'
+
+export interface DemoState {
+  demoMsg: string
+}
+
+export const Demo: Module<DemoState, unknown> = {
+  namespaced: true,
+  state: () => ({ demoMsg: dbLocal(moduleConfig).dbGet<string>(MSG_KEY) ?? DEFAULT_MSG }),
+  mutations: {
+    // the state only: nothing is stored
+    SET_DEMO_MSG(state, msg: string) {
+      state.demoMsg = msg
+    },
+  },
+  actions: {
+    setupMsg({ commit }, msg: string) {
+      commit('SET_DEMO_MSG', msg)
+    },
+  },
+}
+
+export function registerStores(): void {
+  registerStoreModule(DEMO_STORE, Demo as never)
+}

@@ -1,0 +1,6 @@
+import { registerStoreModule } from '@/store'
+import { AddressBook } from './address-book'
+
+export function registerStores(): void {
+  registerStoreModule('AddressBook', AddressBook as never)
+}

@@ -1,0 +1,4 @@
+export { UsageLogApi } from './usage-log'
+export { EcApi } from './ec'
+export { FeedbackApi } from './feedback'
+export { imageUrl, nuvraHost } from './host'

@@ -1,0 +1,35 @@
+import type { AxiosResponse } from 'axios'
+import type { PageAnswer, PagerState } from '@/common/pager/usePager'
+import type { PageBody } from '../types'
+import { accepted, answerMsg, isCancel } from '../outcome'
+
+/** A failure already told to the user: the pager shows nothing more. */
+function told(): Error {
+  return new Error('')
+}
+
+/**
+ * One page of a feedback list for the pager. A failed request shows "加载失败"; a refused answer (a status other
+ * than 200 or a failing `code`) shows its message; either way the list stops.
+ */
+export async function fetchPage<T>(load: () => Promise<AxiosResponse<PageBody<T>>>, notify: (text: string) => void): Promise<PageAnswer<T>> {
+  let answer: AxiosResponse<PageBody<T>>
+  try {
+    answer = await load()
+  } catch (error) {
+    if (!isCancel(error)) notify('加载失败')
+    throw told()
+  }
+  if (!accepted(answer)) {
+    const msg = answerMsg(answer)
+    if (msg) notify(msg)
+    throw told()
+  }
+  return { records: answer.data?.records, total: answer.data?.total }
+}
+
+/** The text under a list: nothing while it can still grow or after a failure. */
+export function endText(state: PagerState, count: number): string {
+  if (state !== 'done') return ''
+  return count === 0 ? '暂无数据...' : '没有更多了'
+}

@@ -1,0 +1,39 @@
+import { describe, expect, it } from 'vitest'
+import type { AxiosResponse } from 'axios'
+import { accepted, codeFailed, isChatPicture, isPictureFile } from './outcome'
+
+const answer = (status: number, data: unknown) => ({ status, data }) as AxiosResponse
+
+describe('accepted', () => {
+  it.each<[string, AxiosResponse | undefined, boolean]>([
+    ['200 with code 0', answer(200, { code: 0 }), true],
+    ['200 with a page body (no code)', answer(200, { records: [], total: 0 }), true],
+    ['200 with code 1', answer(200, { code: 1, msg: '服务异常' }), false],
+    ['200 with code "500"', answer(200, { code: '500' }), false],
+    ['200 with code "0"', answer(200, { code: '0' }), true],
+    ['200 with a text code', answer(200, { code: 'OK' }), true],
+    ['426', answer(426, { code: 0 }), false],
+    ['no answer', undefined, false],
+  ])('%s → %s', (_what, given, expected) => {
+    expect(accepted(given)).toBe(expected)
+  })
+
+  it('codeFailed reads only objects', () => {
+    expect([codeFailed(null), codeFailed('x'), codeFailed({ code: -1 }), codeFailed({ code: Number.NaN })]).toEqual([false, false, true, false])
+  })
+})
+
+describe('pictures', () => {
+  it.each([
+    ['a/b.JPG', true, false],
+    ['b.jpg', true, true],
+    ['b.tiff', true, false],
+    ['b.pdf', false, false],
+    ['png', false, true],
+    ['b.jpg.exe', false, false],
+    [undefined, false, false],
+  ])('%s: item picture %s, chat picture %s', (path, item, chat) => {
+    expect(isPictureFile(path)).toBe(item)
+    expect(isChatPicture(path)).toBe(chat)
+  })
+})

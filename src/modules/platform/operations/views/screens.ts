@@ -1,0 +1,12 @@
+// The module's screens, loaded together on first use.
+export { default as FeedBack } from './FeedBack.vue'
+export { default as VlService } from './VlService.vue'
+export { default as UserQuestion } from './UserQuestion.vue'
+export { default as UserSuggest } from './UserSuggest.vue'
+export { default as UserAccuse } from './UserAccuse.vue'
+export { default as UserSatisficing } from './UserSatisficing.vue'
+export { default as PleaseSatisficing } from './PleaseSatisficing.vue'
+export { default as WorkorderDetail } from './WorkorderDetail.vue'
+export { default as SuggestDetail } from './SuggestDetail.vue'
+export { default as ComplaintDetail } from './ComplaintDetail.vue'
+export { default as WorkorderEvaluate } from './WorkorderEvaluate.vue'
