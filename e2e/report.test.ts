@@ -211,6 +211,8 @@ describe('the road of one report', () => {
         await h.screenshot('report-notice', reporter)
         await reporter.getByTestId('report-notice-agree').tap()
         assert.equal(await next.isDisabled(), false)
+        await reporter.waitForTimeout(400)
+        await h.screenshot('report-notice-agreed', reporter)
         await next.tap()
         await waitForHash(reporter, '#/report/report')
         assert.equal(await reporter.evaluate(() => history.length), historyAtShell, 'notice and form replace the tab shell')
@@ -331,6 +333,25 @@ describe('the road of one report', () => {
         await toastsGone(reporter)
         await h.screenshot('report-detail-new', reporter)
 
+        // the recording plays on a tap and stops on the next
+        const voice = files.locator('[data-testid="recording"] .att-voice')
+        await voice.tap()
+        await waitUntil(async () => (await voice.getAttribute('class'))?.includes('att-voice--playing') === true, 'the recording playing')
+        await voice.tap()
+        await waitUntil(async () => (await voice.getAttribute('class'))?.includes('att-voice--playing') === false, 'the recording stopped')
+
+        // the document is saved to the download folder under its stored name
+        await files.locator('[data-testid="document"] [data-testid="download"]').tap()
+        const saved = reporter.locator('.van-dialog').filter({ hasText: '下载成功,保存目录：' })
+        await saved.waitFor({ state: 'visible' })
+        const downloads = await reporter.evaluate(() => window.__shell!.downloads.map((d) => ({ ...d })))
+        assert.equal(downloads.length, 1)
+        assert.equal(downloads[0]!.directory, 'Download')
+        assert.match(downloads[0]!.name, /^\d{17}_现场检查记录\.pdf$/)
+        assert.match((await saved.textContent()) ?? '', /Download\//)
+        await saved.locator('.van-dialog__confirm').tap()
+        await saved.waitFor({ state: 'hidden' })
+
         // the PDF opens in the viewer, which loads pdf.js only now
         await files.locator('[data-testid="document"] [data-testid="name"]').tap()
         const pages = reporter.getByTestId('pdf-pages')
@@ -387,8 +408,16 @@ describe('the road of one report', () => {
         await h.clearJournal()
         await centre.getByTestId('evidence').locator('input[type="file"]').setInputFiles({ name: '转交凭证.png', mimeType: 'image/png', buffer: RECEIPT_PNG })
         await waitUntil(async () => (await journalFor('/svc/vl-zelpa-report/vl-delvo-common/sys/file/upload')).length === 1, 'the evidence upload')
-        const labelHeights = await form.locator('.van-field__label').evaluateAll((labels) => labels.map((l) => Math.round(l.getBoundingClientRect().height)))
-        assert.equal(new Set(labelHeights).size, 1, `every label on one line: ${labelHeights.join(',')}`)
+        const wrapped = await form.locator('.van-field__label').evaluateAll((labels) =>
+          labels
+            .filter((label) => {
+              const range = document.createRange()
+              range.selectNodeContents(label)
+              return new Set([...range.getClientRects()].map((r) => Math.round(r.top))).size > 1
+            })
+            .map((label) => label.textContent),
+        )
+        assert.deepEqual(wrapped, [], 'every label on one line')
         await centre.getByTestId('evidence').locator('.van-uploader__preview').first().waitFor({ state: 'visible' })
         await toastsGone(centre)
         await h.screenshot('centre-disposal-filled', centre)
@@ -447,8 +476,9 @@ describe('the road of one report', () => {
         assert.equal((await cellValue(detail, '处置状态').textContent())?.trim(), '已处置')
         const panel = reporter.locator('[data-panel="监管专员处置信息1"]')
         await panel.waitFor({ state: 'visible' })
-        await panel.locator('.van-collapse-item__title').tap()
         const row = (title: string) => panel.locator(`[data-row="${title}"] .van-cell__value`)
+        assert.equal(await row('是否兑现').isVisible(), false, 'only the first enterprise panel opens by itself')
+        await panel.locator('.van-collapse-item__title').tap()
         await row('是否兑现').waitFor({ state: 'visible' })
         assert.equal((await row('是否兑现').textContent())?.trim(), '已兑现')
         assert.equal((await row('兑现金额').textContent())?.trim(), '200')

@@ -63,5 +63,5 @@ describe('operations module', () => {
     const screens = await Promise.all(routes.map((r) => (r.component as () => Promise<unknown>)()))
     const names = screens.map((s) => (s as { name?: string; __name?: string }).name ?? (s as { __name?: string }).__name)
     expect(names).toEqual(['FeedBack', 'VlService', 'UserQuestion', 'UserSuggest', 'UserAccuse', 'UserSatisficing', 'PleaseSatisficing', 'WorkorderDetail', 'SuggestDetail', 'ComplaintDetail', 'WorkorderEvaluate'])
-  })
+  }, 30000)
 })

@@ -74,6 +74,13 @@ describe('new feedback item form', () => {
     expect(w.find('[data-testid="choice-module"]').exists()).toBe(false)
   })
 
+  it('takes a description of 300 characters and no 301st', async () => {
+    const w = await open('sug')
+    await fill(w, '字'.repeat(301))
+    expect((w.find('textarea').element as HTMLTextAreaElement).value).toHaveLength(300)
+    expect(w.find('.van-field__word-limit').text()).toBe('300/300')
+  })
+
   it('shows the module row once a system with modules is chosen, and confirming another system clears the module', async () => {
     const w = await open('que')
     await pick(w, 'system', SYSTEMS[0])

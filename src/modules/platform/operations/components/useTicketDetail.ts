@@ -26,6 +26,8 @@ export function ticketId(query: unknown, remember = true): string | undefined {
 export interface TicketDetail {
   id: string | undefined
   item: Ref<FeedbackTicket | undefined>
+  /** true until the first load has answered */
+  loading: Ref<boolean>
   load(): Promise<void>
   actions: ActionBarItem[]
   openChat(): void
@@ -38,6 +40,7 @@ export function useTicketDetail(code: KindCode): TicketDetail {
   const kind = KINDS[code]
   const id = ticketId(route.query)
   const item = ref<FeedbackTicket>()
+  const loading = ref(!!id)
 
   async function load(): Promise<void> {
     if (!id) return
@@ -47,6 +50,8 @@ export function useTicketDetail(code: KindCode): TicketDetail {
     } catch (error) {
       if (!isCancel(error)) showToast('加载失败')
       return
+    } finally {
+      loading.value = false
     }
     const data = answer.data?.data
     if (accepted(answer) && data && typeof data === 'object') item.value = data
@@ -58,5 +63,5 @@ export function useTicketDetail(code: KindCode): TicketDetail {
   }
 
   void load()
-  return { id, item, load, actions: [{ text: '客服', icon: 'service' }], openChat }
+  return { id, item, loading, load, actions: [{ text: '客服', icon: 'service' }], openChat }
 }
