@@ -24,6 +24,7 @@ vi.mock('@/router', () => ({ router: { currentRoute: { value: {} } } }))
 import { LogicOrg, LogicOrgConfig } from '../store/logic-org'
 import { SearchBox } from '../store/search-box'
 import SearchOrgTree from './SearchOrgTree.vue'
+import { routes } from '../routes'
 
 /** 总部 → [北区 → [一矿, 无码矿], 南区 → [a type-2 leaf], 局领导 → [x], 直属矿] */
 function tree(): OrgNode {
@@ -103,6 +104,16 @@ beforeEach(() => {
 })
 
 describe('organisation drill-down search', () => {
+  it.each([
+    ['searchOrgTree', '/searchBox/searchOrgTree', '逻辑机构搜索煤矿', 'branch'],
+    ['searchOrgArea', '/searchBox/searchOrgArea', '区域搜索煤矿', 'parent'],
+  ])('%s is registered at %s, logged as %s, re-opening at the %s', (name, path, page, reopenAt) => {
+    const route = routes.find((r) => r.name === name)
+    expect(route).toMatchObject({ path, meta: { log: true, page }, props: { reopenAt } })
+    expect(route?.meta?.anon).toBeUndefined()
+    expect(typeof route?.component).toBe('function')
+  })
+
   it('opens the root on a fresh entry; type-2 children and "局领导" never show', async () => {
     const { wrapper } = await mountPage()
     expect(wrapper.find('.org-search__head').text()).toBe('总部')
