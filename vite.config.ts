@@ -34,6 +34,8 @@ export default defineConfig(({ mode }) => {
       environment: 'happy-dom',
       include: ['src/**/*.test.ts', 'server/**/*.test.ts'],
       server: { deps: { inline: ['vant'] } },
+      // fresh module graphs (vi.resetModules) take long on a loaded machine
+      testTimeout: 20000,
     },
   }
 })

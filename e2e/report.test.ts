@@ -10,7 +10,9 @@ import { PHONE, useHarness, waitUntil, type JournalEntry } from './harness'
 const REPORTER = { account: DEMO.reporter.username, password: DEMO.reporter.password }
 const REPORTER2 = { account: DEMO.reporter2.username, password: DEMO.reporter2.password }
 const CENTRE = { account: DEMO.centre.username, password: DEMO.centre.password }
-const CENTRE_NAME = '王建国'
+const seededUsers = JSON.parse(readFileSync(path.join(repoDir, 'server/seed/users.json'), 'utf8')) as { username: string; realname: string }[]
+/** Who disposes for the enterprise, as the reporter is told. */
+const CENTRE_NAME = seededUsers.find((u) => u.username === DEMO.centre.username)!.realname
 
 const PUBLIC_API = '/svc/vl-zelpa-report-super/vl-zelpa-report/api'
 const CENTRE_API = '/svc/vl-zelpa-report/vl-zelpa-report/api'
@@ -275,6 +277,9 @@ describe('the road of one report', () => {
         await reporter.getByTestId('report-success').waitFor({ state: 'visible' })
         assert.match((await reporter.getByTestId('report-success').textContent()) ?? '', /举报成功/)
         await toastsGone(reporter)
+        const success = await reporter.getByTestId('report-success').boundingBox()
+        const screen = reporter.viewportSize()!
+        assert.ok(success && success.y + success.height >= screen.height - 1, 'the success page fills the screen')
         await h.screenshot('report-success', reporter)
 
         const [sent] = await journalFor(SUBMIT)
