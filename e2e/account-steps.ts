@@ -1,6 +1,6 @@
-// Steps the account browser tests share: login, logout, toasts and drawing on the pattern lock.
+// Steps the browser tests share: waits for routes and toasts, login, logout and drawing on the pattern lock.
 import type { CDPSession, Page } from 'playwright-core'
-import type { Harness } from './harness'
+import type { Edition, Harness } from './harness'
 
 export const PUBLIC_PACKAGE = 'com.velnor.ferrolux.publiczelpa'
 export const AUTH_ENTRY = `[${PUBLIC_PACKAGE}]-[UNION_APP_AUTH]`
@@ -15,23 +15,53 @@ export async function waitForHash(page: Page, hash: string | RegExp, timeout = 1
   )
 }
 
+/** Waits for a route by its path, whatever its query; answers the query. */
+export async function waitForRoute(page: Page, routePath: string, timeout = 15000): Promise<URLSearchParams> {
+  await page.waitForFunction((wanted) => location.hash.split('?')[0] === `#${wanted}`, routePath, { timeout })
+  return new URLSearchParams(await page.evaluate(() => location.hash.split('?')[1] ?? ''))
+}
+
 export async function seeToast(page: Page, text: string, timeout = 10000): Promise<void> {
   await page.locator('.van-toast').filter({ hasText: text }).first().waitFor({ state: 'visible', timeout })
 }
 
-export async function openLogin(h: Harness, page?: Page): Promise<Page> {
-  const target = await h.open('public', '/', page)
+/** Waits until no toast is shown, so that screenshots show the screen itself. */
+export async function toastsGone(page: Page): Promise<void> {
+  await page.waitForFunction(() => [...document.querySelectorAll('.van-toast')].every((t) => getComputedStyle(t).display === 'none'), null, {
+    timeout: 10000,
+  })
+}
+
+export interface Account {
+  username: string
+  password: string
+}
+
+export async function openLogin(h: Harness, page?: Page, edition: Edition = 'public'): Promise<Page> {
+  const target = await h.open(edition, '/', page)
   await waitForHash(target, '#/login')
   await target.locator('.login__title').waitFor({ state: 'visible' })
   return target
 }
 
-export async function loginAs(page: Page, account: { username: string; password: string }): Promise<void> {
+/** Types the account and the password on the login page and taps "登录". */
+export async function submitLogin(page: Page, account: Account): Promise<void> {
   await page.locator('input[name="account"]').fill(account.username)
   await page.locator('input[name="password"]').fill(account.password)
   await page.locator('.login__submit').tap()
+}
+
+export async function loginAs(page: Page, account: Account): Promise<void> {
+  await submitLogin(page, account)
   await waitForHash(page, '#/platform/main')
   await page.locator('.van-tabbar').waitFor({ state: 'visible' })
+}
+
+/** Opens an edition and logs in from its login page: the tab shell is showing. */
+export async function openLoggedIn(h: Harness, account: Account, edition: Edition = 'public'): Promise<Page> {
+  const page = await openLogin(h, undefined, edition)
+  await loginAs(page, account)
+  return page
 }
 
 /** "我的" → "设置": the settings page. */

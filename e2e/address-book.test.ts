@@ -6,14 +6,15 @@ import type { Page } from 'playwright-core'
 import { repoDir } from '../server/paths'
 import { DEMO } from '../server/services/accounts.testing'
 import { useHarness, waitUntil, type JournalEntry } from './harness'
+import { loginAs, seeToast, toastsGone, waitForRoute, type Account } from './account-steps'
 
 const seed = <T>(name: string) => JSON.parse(readFileSync(path.join(repoDir, 'server/seed', `${name}.json`), 'utf8')) as T
 const users = seed<{ id: string; realname: string; phone: string; orgId: string }[]>('users')
 const orgs = seed<{ id: string; name: string; shortName: string }[]>('orgs')
 const book = seed<{ depts: { id: string; orgId: string; name: string; members: string[] }[] }>('address-book')
 
-const CENTRE = { account: DEMO.centre.username, password: DEMO.centre.password }
-const REPORTER = { account: DEMO.reporter.username, password: DEMO.reporter.password }
+const CENTRE = DEMO.centre
+const REPORTER = DEMO.reporter
 const GROUP = orgs.find((o) => o.id === '2000')!
 const BRANCH = orgs.find((o) => o.id === '2010')!
 const BRANCH_DEPT = book.depts.find((d) => d.orgId === BRANCH.id)!
@@ -31,27 +32,9 @@ beforeEach(async () => {
   await h.freshContext()
 })
 
-async function waitForRoute(page: Page, routePath: string, timeout = 15000): Promise<void> {
-  await page.waitForFunction((wanted) => location.hash.split('?')[0] === `#${wanted}`, routePath, { timeout })
-}
-
-async function seeToast(page: Page, text: string, timeout = 10000): Promise<void> {
-  await page.locator('.van-toast').filter({ hasText: text }).first().waitFor({ state: 'visible', timeout })
-}
-
-async function toastsGone(page: Page): Promise<void> {
-  await page.waitForFunction(() => [...document.querySelectorAll('.van-toast')].every((t) => getComputedStyle(t).display === 'none'), null, {
-    timeout: 10000,
-  })
-}
-
-async function login(page: Page, user: { account: string; password: string }): Promise<void> {
+async function login(page: Page, user: Account): Promise<void> {
   await waitForRoute(page, '/login')
-  await page.locator('input[name="account"]').fill(user.account)
-  await page.locator('input[name="password"]').fill(user.password)
-  await page.locator('.login__submit').tap()
-  await waitForRoute(page, '/platform/main')
-  await page.locator('.van-tabbar').waitFor({ state: 'visible' })
+  await loginAs(page, user)
 }
 
 async function openAddressBook(page: Page): Promise<void> {

@@ -6,6 +6,7 @@ import path from 'node:path'
 import { repoDir } from '../server/paths'
 import { DEMO } from '../server/services/accounts.testing'
 import { useHarness, waitUntil, type JournalEntry } from './harness'
+import { AUTH_ENTRY, loginAs, openLogin, PUBLIC_PACKAGE, seeToast, submitLogin, waitForHash } from './account-steps'
 
 // The stand-in's seeded demo accounts.
 const seededUsers = JSON.parse(readFileSync(path.join(repoDir, 'server/seed/users.json'), 'utf8')) as {
@@ -14,15 +15,13 @@ const seededUsers = JSON.parse(readFileSync(path.join(repoDir, 'server/seed/user
   phone: string
 }[]
 const reporter = seededUsers.find((u) => u.username === DEMO.reporter.username)!
-const PUBLIC_USER = { account: DEMO.reporter.username, password: DEMO.reporter.password, name: reporter.realname, phone: reporter.phone }
-const CENTER_USER = { account: DEMO.centre.username, password: DEMO.centre.password }
+const PUBLIC_USER = { username: DEMO.reporter.username, password: DEMO.reporter.password, name: reporter.realname, phone: reporter.phone }
+const CENTER_USER = DEMO.centre
 
-const PUBLIC_PACKAGE = 'com.velnor.ferrolux.publiczelpa'
 const USER_CENTRE_TOKEN = '/svc/union_user_center_host/auth/oauth/token'
 const USER_INFO = '/svc/union_user_center_host/admin/user/info'
 const PLATFORM_TOKEN = '/svc/union_app_host/demo/oauth/token'
 const LOGIC_TREE = '/svc/union_app_host/demo/sysOrg/getLogicSimpleTree'
-const AUTH_ENTRY = `[${PUBLIC_PACKAGE}]-[UNION_APP_AUTH]`
 const CONFIG_ENTRY = `[${PUBLIC_PACKAGE}]-[APP_CONFIG]`
 
 const h = useHarness()
@@ -53,33 +52,6 @@ function assertOnlyAccountName(auth: unknown, username: string): void {
 
 function masked(phone: string): string {
   return `${phone.slice(0, 3)}*****${phone.slice(8)}`
-}
-
-async function waitForHash(page: Page, hash: string, timeout = 15000): Promise<void> {
-  await page.waitForFunction((h) => location.hash === h, hash, { timeout })
-}
-
-async function seeToast(page: Page, text: string, timeout = 10000): Promise<void> {
-  await page.locator('.van-toast').filter({ hasText: text }).first().waitFor({ state: 'visible', timeout })
-}
-
-async function openLogin(edition: 'public' | 'center' = 'public'): Promise<Page> {
-  const page = await h.open(edition, '/')
-  await waitForHash(page, '#/login')
-  await page.locator('.login__title').waitFor({ state: 'visible' })
-  return page
-}
-
-async function submit(page: Page, account: string, password: string): Promise<void> {
-  await page.locator('input[name="account"]').fill(account)
-  await page.locator('input[name="password"]').fill(password)
-  await page.locator('.login__submit').tap()
-}
-
-async function loginAs(page: Page, user: { account: string; password: string }): Promise<void> {
-  await submit(page, user.account, user.password)
-  await waitForHash(page, '#/platform/main')
-  await page.locator('.van-tabbar').waitFor({ state: 'visible' })
 }
 
 async function openPersonalTab(page: Page): Promise<void> {
@@ -115,11 +87,11 @@ const sawLogin = (page: Page) => page.evaluate(() => (window as unknown as { __s
 
 describe('public edition', () => {
   test('an empty account shows "请输入账号" and sends nothing', { timeout: 60000 }, async () => {
-    const page = await openLogin()
+    const page = await openLogin(h)
     await h.clearJournal()
     await page.locator('.login__submit').tap()
     await seeToast(page, '请输入账号')
-    await page.locator('input[name="account"]').fill(PUBLIC_USER.account)
+    await page.locator('input[name="account"]').fill(PUBLIC_USER.username)
     await page.locator('.login__submit').tap()
     await seeToast(page, '请输入密码')
     assert.deepEqual(grants(await h.journal(), USER_CENTRE_TOKEN), [])
@@ -128,9 +100,9 @@ describe('public edition', () => {
   })
 
   test('a wrong password shows the server\'s message and stays on the login page', { timeout: 60000 }, async () => {
-    const page = await openLogin()
+    const page = await openLogin(h)
     const answered = page.waitForResponse((res) => new URL(res.url()).pathname === USER_CENTRE_TOKEN)
-    await submit(page, PUBLIC_USER.account, 'wrong-password')
+    await submitLogin(page, { username: PUBLIC_USER.username, password: 'wrong-password' })
     const body = (await (await answered).json()) as { code?: number; msg?: string; message?: string }
     assert.equal(body.code, 1)
     const text = body.msg || body.message || '密码错误或用户不存在'
@@ -140,7 +112,7 @@ describe('public edition', () => {
   })
 
   test('the right password lands in the tab shell with the user on "我的"', { timeout: 60000 }, async () => {
-    const page = await openLogin()
+    const page = await openLogin(h)
     const historyBefore = await page.evaluate(() => history.length)
     await loginAs(page, PUBLIC_USER)
     await seeToast(page, '登录成功')
@@ -154,7 +126,7 @@ describe('public edition', () => {
   })
 
   test('a restart re-authenticates once with the refresh token and shows the shell', { timeout: 60000 }, async () => {
-    const first = await openLogin()
+    const first = await openLogin(h)
     await loginAs(first, PUBLIC_USER)
     await h.clearJournal()
     await first.close()
@@ -173,7 +145,7 @@ describe('public edition', () => {
   })
 
   test('a refused refresh token shows "登录失败，请重新登录" and the login page', { timeout: 60000 }, async () => {
-    const first = await openLogin()
+    const first = await openLogin(h)
     await loginAs(first, PUBLIC_USER)
     await first.close()
     await h.fault({ path: USER_CENTRE_TOKEN, kind: '401', times: 1 })
@@ -183,12 +155,12 @@ describe('public edition', () => {
     await waitForHash(page, '#/login')
     await page.locator('.login__title').waitFor({ state: 'visible' })
     const auth = await page.evaluate((k) => localStorage.getItem(k), AUTH_ENTRY)
-    assertOnlyAccountName(JSON.parse(auth ?? '{}'), PUBLIC_USER.account)
+    assertOnlyAccountName(JSON.parse(auth ?? '{}'), PUBLIC_USER.username)
     await h.screenshot('login-refresh-refused', page)
   })
 
   test('a later 401 logs out to the login page', { timeout: 60000 }, async () => {
-    const first = await openLogin()
+    const first = await openLogin(h)
     await loginAs(first, PUBLIC_USER)
     await first.close()
     await h.fault({ path: USER_INFO, kind: '401' })
@@ -202,7 +174,7 @@ describe('public edition', () => {
   })
 
   test('logging out asks first; cancel stays, confirm leaves only the account name and the configuration', { timeout: 60000 }, async () => {
-    const page = await openLogin()
+    const page = await openLogin(h)
     await loginAs(page, PUBLIC_USER)
     const tokenBefore = await page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? '{}').accessToken as string, AUTH_ENTRY)
     assert.ok(tokenBefore, 'logged in with a stored token')
@@ -239,7 +211,7 @@ describe('public edition', () => {
     })
     const filled = Object.entries(stored).filter(([k, v]) => k !== AUTH_ENTRY && !isEmptyValue(v))
     assert.deepEqual(filled.map(([k]) => k), [CONFIG_ENTRY], `left in storage: ${JSON.stringify(stored)}`)
-    assertOnlyAccountName(stored[AUTH_ENTRY], PUBLIC_USER.account)
+    assertOnlyAccountName(stored[AUTH_ENTRY], PUBLIC_USER.username)
     const config = stored[CONFIG_ENTRY] as Record<string, unknown>
     assert.ok(config.appConfig, 'the configuration was reloaded')
     assert.deepEqual(Object.keys(config).filter((k) => k !== 'appConfig' && k !== 'registrationID'), [])
@@ -249,7 +221,7 @@ describe('public edition', () => {
 
 describe('centre edition', () => {
   test('logging in by the logical-organisation protocol loads the logical tree after login', { timeout: 60000 }, async () => {
-    const page = await openLogin('center')
+    const page = await openLogin(h, undefined, 'center')
     assert.equal(await page.locator('.login__register').count(), 0, 'no registration link')
     await h.clearJournal()
     await loginAs(page, CENTER_USER)

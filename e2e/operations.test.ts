@@ -6,9 +6,9 @@ import type { Locator, Page } from 'playwright-core'
 import { repoDir } from '../server/paths'
 import { DEMO } from '../server/services/accounts.testing'
 import { useHarness, waitUntil, type JournalEntry } from './harness'
+import { openLoggedIn, PUBLIC_PACKAGE, seeToast, toastsGone, waitForRoute } from './account-steps'
 
 const REPORTER = { account: DEMO.reporter.username, password: DEMO.reporter.password }
-const PUBLIC_PACKAGE = 'com.velnor.ferrolux.publiczelpa'
 const OPS = '/svc/nuvra_host'
 const UP = `${OPS}/vl-nuvra-up`
 const USAGE_LOG = `${OPS}/ops/mtc/saveMpLog`
@@ -24,30 +24,8 @@ beforeEach(async () => {
 
 // ---- helpers -----------------------------------------------------------------------------------
 
-/** Waits for a route by its path; answers its query. */
-async function waitForRoute(page: Page, routePath: string, timeout = 15000): Promise<URLSearchParams> {
-  await page.waitForFunction((wanted) => location.hash.split('?')[0] === `#${wanted}`, routePath, { timeout })
-  return new URLSearchParams(await page.evaluate(() => location.hash.split('?')[1] ?? ''))
-}
-
-async function seeToast(page: Page, text: string, timeout = 10000): Promise<void> {
-  await page.locator('.van-toast').filter({ hasText: text }).first().waitFor({ state: 'visible', timeout })
-}
-
-async function toastsGone(page: Page): Promise<void> {
-  await page.waitForFunction(() => [...document.querySelectorAll('.van-toast')].every((t) => getComputedStyle(t).display === 'none'), null, {
-    timeout: 10000,
-  })
-}
-
 async function openApp(): Promise<Page> {
-  const page = await h.open('public', '/')
-  await waitForRoute(page, '/login')
-  await page.locator('input[name="account"]').fill(REPORTER.account)
-  await page.locator('input[name="password"]').fill(REPORTER.password)
-  await page.locator('.login__submit').tap()
-  await waitForRoute(page, '/platform/main')
-  await page.locator('.van-tabbar').waitFor({ state: 'visible' })
+  const page = await openLoggedIn(h, DEMO.reporter)
   await toastsGone(page)
   return page
 }

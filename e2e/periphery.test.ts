@@ -3,10 +3,11 @@ import { beforeEach, describe, test } from 'node:test'
 import type { Page } from 'playwright-core'
 import { DEMO } from '../server/services/accounts.testing'
 import { useHarness, waitUntil, type JournalEntry } from './harness'
+import { openLoggedIn, seeToast, toastsGone, waitForHash } from './account-steps'
 
-const REPORTER = { account: DEMO.reporter.username, password: DEMO.reporter.password }
+const REPORTER = DEMO.reporter
 // the seeded configuration lists the example module for the supervision app only
-const SUPERVISOR = { account: DEMO.supervisor.username, password: DEMO.supervisor.password }
+const SUPERVISOR = DEMO.supervisor
 const APP_NAME = 'Hazora'
 const SHARE_PICTURE = '/svc/share/share-qrcode.png'
 const USAGE_LOG = '/svc/nuvra_host/ops/mtc/saveMpLog'
@@ -18,14 +19,6 @@ beforeEach(async () => {
   await h.freshContext()
 })
 
-async function waitForHash(page: Page, hash: string, timeout = 15000): Promise<void> {
-  await page.waitForFunction((h) => location.hash === h, hash, { timeout })
-}
-
-async function seeToast(page: Page, text: string, timeout = 10000): Promise<void> {
-  await page.locator('.van-toast').filter({ hasText: text }).first().waitFor({ state: 'visible', timeout })
-}
-
 /** The text of the toast on screen once it is `text` ("" for a toast without text). */
 async function seeToastText(page: Page, text: string): Promise<void> {
   await page.waitForFunction(
@@ -36,24 +29,6 @@ async function seeToastText(page: Page, text: string): Promise<void> {
     text,
     { timeout: 10000 },
   )
-}
-
-/** Waits until no toast is on screen, so that a screenshot shows the page. */
-async function toastsGone(page: Page): Promise<void> {
-  await page.waitForFunction(() => ![...document.querySelectorAll<HTMLElement>('.van-toast')].some((t) => t.checkVisibility()), null, {
-    timeout: 10000,
-  })
-}
-
-async function loginAs(user: { account: string; password: string }, edition: 'public' | 'super' = 'public'): Promise<Page> {
-  const page = await h.open(edition, '/')
-  await waitForHash(page, '#/login')
-  await page.locator('input[name="account"]').fill(user.account)
-  await page.locator('input[name="password"]').fill(user.password)
-  await page.locator('.login__submit').tap()
-  await waitForHash(page, '#/platform/main')
-  await page.locator('.van-tabbar').waitFor({ state: 'visible' })
-  return page
 }
 
 async function openPersonalEntry(page: Page, name: string): Promise<void> {
@@ -79,7 +54,7 @@ function pageViews(journal: JournalEntry[]): string[] {
 
 describe('share page', () => {
   test('"我的" → "分享" shows the share picture and "保存" saves it to the camera folder', { timeout: 60000 }, async () => {
-    const page = await loginAs(REPORTER)
+    const page = await openLoggedIn(h, REPORTER)
     await h.clearJournal()
     await openPersonalEntry(page, '分享')
     await waitForHash(page, '#/platform/share')
@@ -112,7 +87,7 @@ describe('share page', () => {
   })
 
   test('a second visit fetches the picture afresh; a failed download toasts "下载失败"', { timeout: 60000 }, async () => {
-    const page = await loginAs(REPORTER)
+    const page = await openLoggedIn(h, REPORTER)
     await h.clearJournal()
     const sources: string[] = []
     for (let visit = 0; visit < 2; visit++) {
@@ -141,7 +116,7 @@ describe('share page', () => {
 
 describe('about page', () => {
   test('"我的" → "关于我们" shows the maker and the version', { timeout: 60000 }, async () => {
-    const page = await loginAs(REPORTER)
+    const page = await openLoggedIn(h, REPORTER)
     await openPersonalEntry(page, '关于我们')
     await waitForHash(page, '#/aboutUs')
     assert.equal((await page.locator('.vl-action-bar__title').textContent())?.trim(), '关于我们')
@@ -164,7 +139,7 @@ describe('about page', () => {
 
 describe('example module', () => {
   test('its tab "首页" comes first and shows an empty grid', { timeout: 60000 }, async () => {
-    const page = await loginAs(SUPERVISOR, 'super')
+    const page = await openLoggedIn(h, SUPERVISOR, 'super')
     const names = (await page.locator('.van-tabbar-item').allTextContents()).map((n) => n.trim())
     assert.equal(names[0], '首页', `tabs: ${names.join(',')}`)
     assert.equal(names.at(-1), '我的')
@@ -177,7 +152,7 @@ describe('example module', () => {
   })
 
   test('"写入DB", "读取DB" and "清空DB" work on the module’s own local and session storage', { timeout: 60000 }, async () => {
-    const page = await loginAs(SUPERVISOR, 'super')
+    const page = await openLoggedIn(h, SUPERVISOR, 'super')
     await goTo(page, '#/demo/index')
     assert.equal((await page.locator('.vl-action-bar__title').textContent())?.trim(), '模块示例')
     await page.locator('.demo-index__link').filter({ hasText: '本地存储与会话存储' }).tap()
@@ -209,7 +184,7 @@ describe('example module', () => {
   })
 
   test('"登出" logs out to the login page', { timeout: 60000 }, async () => {
-    const page = await loginAs(SUPERVISOR, 'super')
+    const page = await openLoggedIn(h, SUPERVISOR, 'super')
     await goTo(page, '#/demo/index')
     await page.locator('.demo-index__logout').tap()
     await waitForHash(page, '#/login')

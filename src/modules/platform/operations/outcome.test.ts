@@ -1,6 +1,6 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import type { AxiosResponse } from 'axios'
-import { accepted, codeFailed, isChatPicture, isPictureFile } from './outcome'
+import { accepted, acceptedOrTold, answerOf, codeFailed, isChatPicture, isPictureFile } from './outcome'
 
 const answer = (status: number, data: unknown) => ({ status, data }) as AxiosResponse
 
@@ -20,6 +20,29 @@ describe('accepted', () => {
 
   it('codeFailed reads only objects', () => {
     expect([codeFailed(null), codeFailed('x'), codeFailed({ code: -1 }), codeFailed({ code: Number.NaN })]).toEqual([false, false, true, false])
+  })
+})
+
+describe('answerOf and acceptedOrTold', () => {
+  it.each<[string, () => Promise<AxiosResponse>, AxiosResponse | undefined, string[]]>([
+    ['an answer', () => Promise.resolve(answer(200, { code: 1 })), answer(200, { code: 1 }), []],
+    ['a failed request', () => Promise.reject(new Error('Network Error')), undefined, ['加载失败']],
+    ['a cancelled request', () => Promise.reject(new Error('cancel')), undefined, []],
+  ])('%s', async (_what, call, expected, told) => {
+    const notify = vi.fn()
+    expect(await answerOf(call, notify)).toEqual(expected)
+    expect(notify.mock.calls.map(([text]) => text)).toEqual(told)
+  })
+
+  it.each<[string, AxiosResponse, boolean, string[]]>([
+    ['accepted, with a msg', answer(200, { code: 0, msg: '成功' }), true, []],
+    ['refused, with a msg', answer(200, { code: 1, msg: '服务异常' }), false, ['服务异常']],
+    ['refused, without a msg', answer(200, { code: 1 }), false, []],
+    ['refused by status', answer(426, { code: 0, msg: '请升级' }), false, ['请升级']],
+  ])('%s', (_what, given, expected, told) => {
+    const notify = vi.fn()
+    expect(acceptedOrTold(given, notify)).toBe(expected)
+    expect(notify.mock.calls.map(([text]) => text)).toEqual(told)
   })
 })
 

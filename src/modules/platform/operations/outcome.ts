@@ -25,6 +25,24 @@ export function isCancel(error: unknown): boolean {
   return !!error && typeof error === 'object' && (error as { message?: unknown }).message === 'cancel'
 }
 
+/** What `call` answered, or undefined after a failed request: "加载失败" is told unless the call was cancelled. */
+export async function answerOf<A>(call: () => Promise<A>, notify: (text: string) => void): Promise<A | undefined> {
+  try {
+    return await call()
+  } catch (error) {
+    if (!isCancel(error)) notify('加载失败')
+    return undefined
+  }
+}
+
+/** True for an accepted answer; a refused one has its `msg` told, when it has one. */
+export function acceptedOrTold(answer: AxiosResponse, notify: (text: string) => void): boolean {
+  if (accepted(answer)) return true
+  const msg = answerMsg(answer)
+  if (msg) notify(msg)
+  return false
+}
+
 export function errorText(error: unknown): string {
   if (typeof error === 'string') return error
   if (error instanceof Error) return error.message

@@ -93,7 +93,7 @@ export const routes: RouteRecordRaw[] = [
     path: '/personal',
     name: 'Personal',
     component: () => import('./views/Personal.vue'),
-    // the Part marks it anonymous; the account it shows needs a login (S5)
+    // not anonymous: the account it shows and saves is the logged-in user's
     meta: { log: true, page: '个人资料' },
   },
   {

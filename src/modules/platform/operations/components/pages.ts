@@ -1,7 +1,7 @@
 import type { AxiosResponse } from 'axios'
 import type { PageAnswer, PagerState } from '@/common/pager/usePager'
 import type { PageBody } from '../types'
-import { accepted, answerMsg, isCancel } from '../outcome'
+import { acceptedOrTold, answerOf } from '../outcome'
 
 /** A failure already told to the user: the pager shows nothing more. */
 function told(): Error {
@@ -13,18 +13,8 @@ function told(): Error {
  * than 200 or a failing `code`) shows its message; either way the list stops.
  */
 export async function fetchPage<T>(load: () => Promise<AxiosResponse<PageBody<T>>>, notify: (text: string) => void): Promise<PageAnswer<T>> {
-  let answer: AxiosResponse<PageBody<T>>
-  try {
-    answer = await load()
-  } catch (error) {
-    if (!isCancel(error)) notify('加载失败')
-    throw told()
-  }
-  if (!accepted(answer)) {
-    const msg = answerMsg(answer)
-    if (msg) notify(msg)
-    throw told()
-  }
+  const answer = await answerOf(load, notify)
+  if (!answer || !acceptedOrTold(answer, notify)) throw told()
   return { records: answer.data?.records, total: answer.data?.total }
 }
 

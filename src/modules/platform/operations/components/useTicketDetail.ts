@@ -7,7 +7,7 @@ import type { ActionBarItem } from '@/components/kit/types'
 import { moduleConfig, StorageKey } from '../config'
 import { FeedbackApi } from '../api/feedback'
 import { KINDS, type KindCode } from '../kinds'
-import { accepted, answerMsg, isCancel } from '../outcome'
+import { acceptedOrTold, answerOf } from '../outcome'
 import { ROUTE } from '../route-names'
 import type { FeedbackTicket } from '../types'
 
@@ -44,18 +44,11 @@ export function useTicketDetail(code: KindCode): TicketDetail {
 
   async function load(): Promise<void> {
     if (!id) return
-    let answer
-    try {
-      answer = await FeedbackApi.getDetail(kind.detailPrefix, id)
-    } catch (error) {
-      if (!isCancel(error)) showToast('加载失败')
-      return
-    } finally {
-      loading.value = false
-    }
+    const answer = await answerOf(() => FeedbackApi.getDetail(kind.detailPrefix, id), showToast)
+    loading.value = false
+    if (!answer || !acceptedOrTold(answer, showToast)) return
     const data = answer.data?.data
-    if (accepted(answer) && data && typeof data === 'object') item.value = data
-    else if (!accepted(answer) && answerMsg(answer)) showToast(answerMsg(answer))
+    if (data && typeof data === 'object') item.value = data
   }
 
   function openChat(): void {

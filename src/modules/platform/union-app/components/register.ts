@@ -32,7 +32,6 @@ export const TEXT = {
   notSent: '短信验证码发送失败',
   consent: '请阅读并同意《用户协议》和《隐私政策》',
   noPaymentMethod: '银行卡号、微信收款码、支付宝收款码至少需选择一种',
-  uploadFailed: '上传附件失败',
 } as const
 
 export function emptyRegisterForm(org: { orgName?: unknown; orgCode?: unknown } = {}): RegisterForm {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { answerConfigLoad, entries, freshApp, HOST, http, PF_KEYS, type FreshApp } from './fixtures'
+import { answerConfigLoad, entries, freshApp, HOST, http, PF_KEYS, resetWorld, type FreshApp } from './fixtures'
 import type { AuthorizationState } from './authorization'
 
 const toasts = vi.hoisted(() => ({
@@ -74,11 +74,7 @@ function authKey(): string {
 }
 
 beforeEach(async () => {
-  localStorage.clear()
-  sessionStorage.clear()
-  http.reset()
-  http.resetHistory()
-  vi.clearAllMocks()
+  resetWorld()
   router.currentRoute.value.name = undefined
   router.replace.mockImplementation(async () => undefined)
   app = await freshApp()

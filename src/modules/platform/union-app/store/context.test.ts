@@ -1,6 +1,6 @@
 // User, organisation and mine context, login methods, password reset.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { freshApp, HOST, http, type FreshApp } from './fixtures'
+import { freshApp, HOST, http, resetWorld, type FreshApp } from './fixtures'
 import { mappedOrgType, type AuthorizationState } from './authorization'
 
 const toasts = vi.hoisted(() => ({
@@ -31,11 +31,7 @@ function dispatch(name: string, payload?: unknown) {
 }
 
 beforeEach(async () => {
-  localStorage.clear()
-  sessionStorage.clear()
-  http.reset()
-  http.resetHistory()
-  vi.clearAllMocks()
+  resetWorld()
   app = await freshApp()
   state = app.store.state.Authorization as AuthorizationState
   app.store.commit('Authorization/SET_TOKEN', { accessToken: 'at', refreshToken: 'rt', logicTreeCode: '' })

@@ -14,6 +14,15 @@ export const HOST_ROWS = [
   { type: 'api_host', code: 'vl-zelpa-report-super', value: HOST.RP },
 ]
 
+/** Before each test: both web storages and the adapter's answers and history emptied, every mock's calls cleared. */
+export function resetWorld(): void {
+  localStorage.clear()
+  sessionStorage.clear()
+  http.reset()
+  http.resetHistory()
+  vi.clearAllMocks()
+}
+
 /** Answers the configuration reload that ends a logout. */
 export function answerConfigLoad(): void {
   http.onGet(/\/demo\/app\/info\/loadConfig\//).reply(200, { code: 0, msg: '', data: { appModuleConfigList: HOST_ROWS } })

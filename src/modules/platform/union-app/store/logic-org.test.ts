@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { OrgNode } from '@/types/shared'
-import { entries, freshApp, HOST, http, type FreshApp } from './fixtures'
+import { entries, freshApp, HOST, http, resetWorld, type FreshApp } from './fixtures'
 import { LogicOrgConfig, type LogicOrgState } from './logic-org'
 
 const toasts = vi.hoisted(() => ({ showFailToast: vi.fn(), showLoadingToast: vi.fn(), closeToast: vi.fn() }))
@@ -73,11 +73,7 @@ describe('LogicOrg store', () => {
   }
 
   beforeEach(async () => {
-    localStorage.clear()
-    sessionStorage.clear()
-    http.reset()
-    http.resetHistory()
-    vi.clearAllMocks()
+    resetWorld()
     await start(true)
   })
 

@@ -1,6 +1,6 @@
 // Registration of the platform's store modules and the small context stores.
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { entries, freshApp, HOST, http, PF_KEYS, type FreshApp } from './fixtures'
+import { entries, freshApp, HOST, http, PF_KEYS, resetWorld, type FreshApp } from './fixtures'
 
 const toasts = vi.hoisted(() => ({ showFailToast: vi.fn(), showLoadingToast: vi.fn(), closeToast: vi.fn() }))
 vi.mock('vant', async (original) => ({ ...(await original<typeof import('vant')>()), ...toasts }))
@@ -9,11 +9,7 @@ vi.mock('@/router', () => ({ router: { currentRoute: { value: {} }, replace: vi.
 let app: FreshApp
 
 beforeEach(async () => {
-  localStorage.clear()
-  sessionStorage.clear()
-  http.reset()
-  http.resetHistory()
-  vi.clearAllMocks()
+  resetWorld()
   app = await freshApp()
   app.store.commit('Authorization/SET_TOKEN', { accessToken: 'at', refreshToken: 'rt', logicTreeCode: '' })
 })

@@ -5,6 +5,7 @@ import type { FileRecord, Id, InformantCollectionAccount } from '@/types/shared'
 export type PictureField = 'wechatPic' | 'alipayPic'
 
 export const NO_METHOD = '收款方式必须填一种'
+export const UPLOAD_FAILED = '上传附件失败'
 
 const filled = (value: unknown): boolean => value !== undefined && value !== null && String(value) !== ''
 

@@ -217,10 +217,13 @@ describe('verify mode', () => {
     expect(toasts.at(-1)).toEqual({ kind: 'fail', text: '手势验证失败，请重新登录' })
   })
 
-  it('the count survives a restart: three wrong before, two more log out', async () => {
+  it.each([
+    ['the count survives a restart: three wrong before, two more log out', 3, {}],
+    ['a smaller maxTry logs out sooner', 0, { maxTry: 2 }],
+  ])('%s', async (_case, failedBefore, options) => {
     storeRecord(USER, '2589')
-    db().dbSet('gestureFailCount', 3)
-    const { draw, lines, calls } = await mountComponent({ isSetGesture: false })
+    if (failedBefore) db().dbSet('gestureFailCount', failedBefore)
+    const { draw, lines, calls } = await mountComponent({ isSetGesture: false, ...options })
     await draw('1111')
     expect(lines().error).toBe('手势密码错误，还有1次尝试机会')
     vi.advanceTimersByTime(1000)
@@ -248,17 +251,6 @@ describe('verify mode', () => {
     await draw('2589')
     expect(lines().error).toBe('手势密码错误，还有4次尝试机会')
     expect(wrapper.emitted('gestureRes')).toBeUndefined()
-  })
-
-  it('a smaller maxTry logs out sooner', async () => {
-    storeRecord(USER, '2589')
-    const { draw, calls, lines } = await mountComponent({ isSetGesture: false, maxTry: 2 })
-    await draw('1111')
-    expect(lines().error).toBe('手势密码错误，还有1次尝试机会')
-    vi.advanceTimersByTime(1000)
-    await draw('1111')
-    await until(() => calls.logout.length > 0)
-    expect(calls.logout).toEqual([true])
   })
 
   it('a pending reset does nothing once the component is gone', async () => {
