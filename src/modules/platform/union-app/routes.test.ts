@@ -69,7 +69,22 @@ describe('tab shell re-authentication', () => {
     await flushPromises()
     expect(calls.logout).toEqual([true])
     expect(toasts).toEqual(['登录失败，请重新登录'])
-    expect(console.error).toHaveBeenCalledWith(failure)
+    expect(console.error).toHaveBeenCalledWith({ message: failure instanceof Error ? failure.message : failure })
+  })
+
+  it('logs a failed refresh request without its credentials or refresh token', async () => {
+    const failure = Object.assign(new Error('请求未授权'), {
+      isAxiosError: true,
+      config: { headers: { Authorization: 'Basic Y2xpZW50MzpzZWNyZXQz' }, data: 'grantType=refresh_token&refreshToken=rt-secret' },
+      response: { status: 401, data: { msg: '请求未授权' } },
+    })
+    const { store } = stubStore({ loginFunc: ['PHONE_NUM'], tokenRefreshed: false }, () => Promise.reject(failure))
+    await mainEnterGuard(store)
+    await flushPromises()
+    const logged = JSON.stringify(vi.mocked(console.error).mock.calls)
+    expect(logged).toContain('请求未授权')
+    expect(logged).not.toContain('Y2xpZW50MzpzZWNyZXQz')
+    expect(logged).not.toContain('rt-secret')
   })
 })
 

@@ -4,6 +4,7 @@ import { showFailToast } from 'vant'
 import 'vant/es/toast/style'
 import { store as appStore } from '@/store'
 import { isQuickLoginFunc, LOGIN_FUNC_TYPE } from './login-func'
+import { loggable } from './api/failure'
 
 export const QUICK_LOGIN_PATH = '/login/authenticationPage'
 const QUICK_LOGIN_NAME = 'login-authenticationPage'
@@ -36,7 +37,7 @@ export async function mainEnterGuard(store: Store<any> = appStore): Promise<Navi
       console.log('REFRESH TOKEN FINISHED')
       return true
     } catch (error) {
-      console.error(error)
+      console.error(loggable(error))
       // shown once the clean-up has finished, so its loading toast does not hide the message
       store
         .dispatch('Authorization/logout', true)

@@ -170,12 +170,18 @@ describe('quick login page', () => {
     expect(router.currentRoute.value.name).toBe('platform-main')
   })
 
-  it('a refused refresh-token login shows "登录失败，请重新登录" and stays', async () => {
-    const { wrapper, router } = await mountPage(['GESTURE'], { refresh: () => Promise.reject(new Error('登录失败')) })
+  it('a refused refresh-token login shows "登录失败，请重新登录", stays, and logs no credentials', async () => {
+    const failure = Object.assign(new Error('请求未授权'), {
+      config: { headers: { Authorization: 'Basic Y2xpZW50MzpzZWNyZXQz' }, data: 'refreshToken=rt-secret' },
+    })
+    const { wrapper, router } = await mountPage(['GESTURE'], { refresh: () => Promise.reject(failure) })
     wrapper.findComponent(GestureStub).vm.$emit('gestureRes', true)
     await flushPromises()
     expect(toasts).toEqual([{ kind: 'fail', text: '登录失败，请重新登录' }])
     expect(router.currentRoute.value.name).toBe('login-authenticationPage')
+    const logged = JSON.stringify(vi.mocked(console.error).mock.calls)
+    expect(logged).toContain('请求未授权')
+    expect(logged).not.toMatch(/Y2xpZW50MzpzZWNyZXQz|rt-secret/)
   })
 
   it('after a failed gesture it selects the first method again, which is password login after the logout', async () => {

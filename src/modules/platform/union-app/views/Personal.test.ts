@@ -187,4 +187,18 @@ describe('collection account page', () => {
     expect(toasts.fail).toEqual(fail)
     expect(leave).not.toHaveBeenCalled()
   })
+
+  it('a failed save logs its text, not the request with the token and the card number', async () => {
+    const failure = Object.assign(new Error('服务器内部错误'), {
+      config: { headers: { Authorization: 'Bearer at-secret' }, data: '{"rankCardNum":"6222"}' },
+    })
+    api.saveUserInfo.mockImplementation(() => Promise.reject(failure))
+    const { wrapper: w } = await open()
+    await field(w, 'personal-real-name').setValue('张三')
+    await field(w, 'personal-card').setValue('6222')
+    await goBack(w)
+    const logged = JSON.stringify(vi.mocked(console.error).mock.calls)
+    expect(logged).toContain('服务器内部错误')
+    expect(logged).not.toMatch(/at-secret|6222/)
+  })
 })
