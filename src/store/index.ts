@@ -9,10 +9,17 @@ export const store = createStore<RootState>({ strict: false })
 
 const registered: { name: string; hasClear: boolean }[] = []
 
-/** Adds a namespaced store module and remembers it for `clear`. */
+/**
+ * Adds a namespaced store module and remembers it for `clear`. A module registered later under a name already
+ * taken replaces the earlier one, keeping its place in the `clear` order.
+ */
 export function registerStoreModule(name: string, module: { actions?: Record<string, unknown> } & Record<string, unknown>): void {
+  if (store.hasModule(name)) store.unregisterModule(name)
   store.registerModule(name, { namespaced: true, ...module } as never)
-  registered.push({ name, hasClear: !!module.actions && typeof module.actions.clear === 'function' })
+  const hasClear = !!module.actions && typeof module.actions.clear === 'function'
+  const known = registered.find((m) => m.name === name)
+  if (known) known.hasClear = hasClear
+  else registered.push({ name, hasClear })
 }
 
 export function hasStoreModule(name: string): boolean {

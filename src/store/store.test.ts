@@ -10,6 +10,20 @@ afterEach(() => {
   vi.restoreAllMocks()
 })
 
+describe('registerStoreModule', () => {
+  it('a later module of the same name replaces the earlier one and clears once, in the first place', async () => {
+    const cleared: string[] = []
+    s.registerStoreModule('A', { actions: { clear: () => cleared.push('A') } })
+    s.registerStoreModule('report', { state: () => ({ centre: true }), actions: { clear: () => cleared.push('centre') } })
+    s.registerStoreModule('B', { actions: { clear: () => cleared.push('B') } })
+    s.registerStoreModule('report', { state: () => ({ index: {} }), actions: { clear: () => cleared.push('public') } })
+    expect(s.store.state.report).toEqual({ index: {} })
+    s.clear()
+    await Promise.resolve()
+    expect(cleared).toEqual(['A', 'public', 'B'])
+  })
+})
+
 describe('clear', () => {
   it('dispatches clear of every registered module that has one, in registration order, without waiting', async () => {
     const order: string[] = []

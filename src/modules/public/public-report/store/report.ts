@@ -1,5 +1,5 @@
 import type { Module } from 'vuex'
-import { registerStoreModule, store } from '@/store'
+import { registerStoreModule } from '@/store'
 
 export const REPORT_STORE = 'report'
 
@@ -62,8 +62,7 @@ export const Report: Module<ReportState, unknown> = {
   },
 }
 
-/** Adds the public shape of "report", replacing a shape another module registered under the same name. */
+/** Adds the public shape of "report"; it replaces a shape another module registered under the same name. */
 export function registerStores(): void {
-  if (store.hasModule(REPORT_STORE)) store.unregisterModule(REPORT_STORE)
   registerStoreModule(REPORT_STORE, Report as never)
 }
