@@ -74,6 +74,8 @@ function authKey(): string {
 }
 
 beforeEach(async () => {
+  // a login starts the push-binding interval; a real one would outlive its test and bind into the next one's history
+  vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
   resetWorld()
   router.currentRoute.value.name = undefined
   router.replace.mockImplementation(async () => undefined)

@@ -1,7 +1,7 @@
 /* eslint-disable vue/one-component-per-file */
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, markRaw } from 'vue'
-import { flushPromises, mount } from '@vue/test-utils'
+import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { createMemoryHistory, createRouter, RouterView } from 'vue-router'
 import { createStore } from 'vuex'
 import { kitPlugin } from '@/components/kit'
@@ -118,11 +118,16 @@ beforeEach(() => {
   toasts.length = 0
 })
 
+enableAutoUnmount(afterEach)
+
 afterEach(() => {
   constantRepo.TAB = savedTabs
   vi.useRealTimers()
   document.body.innerHTML = ''
 })
+
+// The tab bar's safe-area measuring runs on uncancelled 100/200/300 ms timers; let them run before the window goes.
+afterAll(() => new Promise<void>((resolve) => setTimeout(resolve, 400)))
 
 describe('tab helpers', () => {
   it('sorts by order and keeps registration order for equal orders', () => {
