@@ -28,6 +28,8 @@ describe('test hooks', () => {
     ['DELETE', '/__standin/journal'],
     ['POST', '/__standin/fault'],
     ['DELETE', '/__standin/fault'],
+    ['POST', '/__standin/app-param'],
+    ['POST', '/__standin/app-version'],
   ] as const)('%s %s does not exist without test mode', async (method, url) => {
     const app = await start(false)
     const res = await app.inject({ method, url, payload: method === 'POST' ? { path: LOAD, kind: '500' } : undefined })
@@ -154,6 +156,60 @@ describe('test hooks', () => {
     expect((await app.inject({ method: 'GET', url: LOAD })).statusCode).toBe(200)
     const journal = (await app.inject({ method: 'GET', url: '/__standin/journal' })).json().data
     expect(journal.map((e: { path: string }) => e.path)).toEqual([LOAD])
+  })
+})
+
+describe('configuration hooks', () => {
+  const PKG = 'com.velnor.ferrolux.publiczelpa'
+  const params = async (app: Awaited<ReturnType<typeof start>>) =>
+    Object.fromEntries(
+      ((await app.inject({ method: 'GET', url: LOAD })).json().data.appConfigList as { code: string; value: string }[]).map((r) => [r.code, r.value]),
+    )
+
+  it('switches a parameter of one package, adds an unknown one, and reset restores the seed', async () => {
+    const app = await start(true)
+    expect((await params(app)).enable_online_update).toBe('01')
+    for (const payload of [
+      { packageName: PKG, code: 'enable_online_update', value: '00' },
+      { packageName: PKG, code: 'enable_version_module', value: '00' },
+    ]) {
+      expect((await app.inject({ method: 'POST', url: '/__standin/app-param', payload })).json().code).toBe(0)
+    }
+    const changed = await params(app)
+    expect(changed.enable_online_update).toBe('00')
+    expect(changed.enable_version_module).toBe('00')
+    const centre = await app.inject({ method: 'GET', url: LOAD.replace('publiczelpa', 'centerzelpa') })
+    expect(centre.json().data.appConfigList).toContainEqual({ code: 'enable_online_update', value: '01' })
+    await app.inject({ method: 'POST', url: '/__standin/reset' })
+    const seeded = await params(app)
+    expect(seeded.enable_online_update).toBe('01')
+    expect(seeded).not.toHaveProperty('enable_version_module')
+  })
+
+  it('offers a version and reset restores the seeded one', async () => {
+    const app = await start(true)
+    const payload = { packageName: PKG, versionName: '1.0.5', versionCode: 105, valid: 101, description: '<p>修复</p>' }
+    const set = await app.inject({ method: 'POST', url: '/__standin/app-version', payload })
+    expect(set.json().code).toBe(0)
+    const offered = (await app.inject({ method: 'GET', url: CURRENT })).json().data
+    expect(offered).toMatchObject({ versionName: '1.0.5', versionCode: 105, valid: 101, description: '<p>修复</p>' })
+    expect(offered.url).toMatch(/^http:\/\/.+\/downloads\/Hazora-1\.0\.0\.apk$/)
+    await app.inject({ method: 'POST', url: '/__standin/reset' })
+    expect((await app.inject({ method: 'GET', url: CURRENT })).json().data).toMatchObject({ versionCode: 100, valid: 100 })
+  })
+
+  it.each([
+    ['/__standin/app-param', { packageName: 'com.example.none', code: 'enable_share', value: '00' }, 200, 1],
+    ['/__standin/app-param', { packageName: PKG, code: 'Bad Code', value: '00' }, 400, 400],
+    ['/__standin/app-param', { packageName: PKG, code: 'enable_share' }, 400, 400],
+    ['/__standin/app-version', { packageName: 'com.example.none', versionCode: 2 }, 200, 1],
+    ['/__standin/app-version', { packageName: PKG, versionCode: -1 }, 400, 400],
+    ['/__standin/app-version', { packageName: PKG, valid: 'soon' }, 400, 400],
+  ])('%s refuses %j', async (url, payload, status, code) => {
+    const app = await start(true)
+    const res = await app.inject({ method: 'POST', url, payload })
+    expect(res.statusCode).toBe(status)
+    expect(res.json().code).toBe(code)
   })
 })
 

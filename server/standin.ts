@@ -1,7 +1,8 @@
 import { setTimeout as sleep } from 'node:timers/promises'
 import type { IncomingHttpHeaders } from 'node:http'
 import type { FastifyInstance, FastifyRequest } from 'fastify'
-import { ok } from './envelope'
+import { fail, ok } from './envelope'
+import type { AppSetup, AppVersion } from './services/config'
 
 export const FAULT_KINDS = ['500', '426', '401', 'delay', 'code1'] as const
 export type FaultKind = (typeof FAULT_KINDS)[number]
@@ -133,6 +134,36 @@ const faultSchema = {
   },
 } as const
 
+const PACKAGE = { type: 'string', pattern: '^[a-z][a-z0-9_.]{2,120}$' } as const
+
+const appParamSchema = {
+  type: 'object',
+  required: ['packageName', 'code', 'value'],
+  additionalProperties: false,
+  properties: {
+    packageName: PACKAGE,
+    code: { type: 'string', pattern: '^[a-z][a-z0-9_]{0,63}$' },
+    value: { type: 'string', maxLength: 512 },
+  },
+} as const
+
+const appVersionSchema = {
+  type: 'object',
+  required: ['packageName'],
+  additionalProperties: false,
+  properties: {
+    packageName: PACKAGE,
+    versionName: { type: 'string', minLength: 1, maxLength: 32 },
+    versionCode: { type: 'integer', minimum: 0, maximum: 1000000000 },
+    valid: { type: 'integer', minimum: 0, maximum: 1000000000 },
+    description: { type: 'string', maxLength: 4000 },
+    url: { type: 'string', minLength: 1, maxLength: 512 },
+  },
+} as const
+
+type AppParamBody = { packageName: string; code: string; value: string }
+type AppVersionBody = { packageName: string } & Partial<AppVersion['current']>
+
 export interface TestHooks {
   faults: FaultTable
   journal: Journal
@@ -173,6 +204,31 @@ export function installTestHooks(app: FastifyInstance, reset: () => void): TestH
       hooks.delete('/journal', async () => {
         journal.clear()
         return ok(null)
+      })
+      // an application parameter of one package's configuration, added when the package has none of that code
+      hooks.post<{ Body: AppParamBody }>('/app-param', { schema: { body: appParamSchema } }, async (request) => {
+        const { packageName, code, value } = request.body
+        const setups = app.db.store<Record<string, AppSetup>>('app-config')
+        if (!Object.hasOwn(setups.value, packageName)) return fail('应用不存在')
+        setups.update((table) => {
+          const list = table[packageName]!.appConfigList
+          const row = list.find((r) => r.code === code)
+          if (row) row.value = value
+          else list.push({ code, value })
+        })
+        return ok(null)
+      })
+      // the version the server offers to one package
+      hooks.post<{ Body: AppVersionBody }>('/app-version', { schema: { body: appVersionSchema } }, async (request) => {
+        const { packageName, ...current } = request.body
+        const versions = app.db.store<Record<string, AppVersion>>('app-versions')
+        if (!Object.hasOwn(versions.value, packageName)) return fail('应用不存在')
+        const offered = versions.update((table) => {
+          const version = table[packageName]!
+          version.current = { ...version.current, ...current }
+          return version.current
+        })
+        return ok(offered)
       })
       hooks.get('/fault', async () => ok(faults.list()))
       hooks.post<{ Body: Fault }>('/fault', { schema: { body: faultSchema } }, async (request) => {
