@@ -8,6 +8,8 @@ import { useHarness, waitUntil, type Edition } from './harness'
 import { loginAs, seeToast, storedEntry, toastsGone, waitForRoute, type Account } from './account-steps'
 
 const BOOK = '/svc/address_book_host'
+/** A supervision user whose logical tree offers the inspector modes. */
+const INSPECTION_LEAD = { username: '13700000003', password: 'Super@2025' }
 
 const h = useHarness()
 
@@ -120,6 +122,44 @@ describe('mine mode', () => {
     await waitForRoute(page, '/mine/home')
     const auth = await storedEntry(page, '[com.velnor.ferrolux.centerzelpa]-[UNION_APP_AUTH]')
     assert.deepEqual(auth.mineInfo, { mineCode: 'E110109001', mineName: '门头沟大台石灰石矿' })
+  })
+})
+
+describe('inspector modes', () => {
+  test('super: "监管监察专员" lists the safety inspectors down to a mine; "监管专员" the supervision specialists', { timeout: 90000 }, async () => {
+    const page = await openBook('super', INSPECTION_LEAD)
+    const menu = page.locator('.address-book__menu')
+    await menu.waitFor({ state: 'visible' })
+    assert.deepEqual((await menu.locator('.van-cell__title').allTextContents()).map((t) => t.trim()), ['组织架构', '监管监察专员', '煤矿企业'])
+    await chooseMode(page, '监管监察专员')
+    assert.equal((await page.getByTestId('org-head').textContent())?.trim(), '北京市应急管理局')
+    assert.deepEqual((await switchButtons(page).allTextContents()).map((t) => t.trim()), ['监察专员', '监管专员'])
+    assert.equal((await page.locator('.choice-switch__button--active').textContent())?.trim(), '监察专员')
+    assert.deepEqual(await rowTexts(page), ['京西矿业', '怀柔建材'])
+    assert.deepEqual(await cardNames(page), [], 'no safety inspector at the bureau')
+    await h.screenshot('address-book-inspectors', page)
+
+    await switchButtons(page).filter({ hasText: '监管专员' }).tap()
+    await toastsGone(page)
+    await waitUntil(async () => (await page.locator('[data-testid="org-row"]').count()) === 0, 'no rows for the specialists')
+    await waitUntil(async () => (await cardNames(page)).length === 2, 'the specialists')
+    assert.deepEqual(await cardNames(page), ['陈静', '周明'])
+    for (const role of await page.locator('.contact-card__role').allTextContents()) assert.equal(role.trim(), '安全监管专员')
+    await h.screenshot('address-book-specialists', page)
+
+    await switchButtons(page).filter({ hasText: '监察专员' }).tap()
+    await toastsGone(page)
+    await tapRow(page, '京西矿业')
+    await tapRow(page, '门头沟分公司')
+    await tapRow(page, '大台石灰石矿')
+    assert.deepEqual(await rowTexts(page), ['矿部（1）'], 'a department counts its safety inspectors')
+    await tapRow(page, '矿部')
+    await waitUntil(async () => (await cardNames(page)).length === 1, 'the inspector')
+    assert.deepEqual(await cardNames(page), ['钱峰'])
+    assert.deepEqual(
+      (await page.locator('.book-crumbs__item').allTextContents()).map((t) => t.trim()),
+      ['北京市应急管理局', '京西矿业集团有限公司', '京西矿业门头沟分公司', '门头沟大台石灰石矿', '矿部'],
+    )
   })
 })
 
