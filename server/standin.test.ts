@@ -30,6 +30,7 @@ describe('test hooks', () => {
     ['DELETE', '/__standin/fault'],
     ['POST', '/__standin/app-param'],
     ['POST', '/__standin/app-version'],
+    ['POST', '/__standin/app-modules'],
   ] as const)('%s %s does not exist without test mode', async (method, url) => {
     const app = await start(false)
     const res = await app.inject({ method, url, payload: method === 'POST' ? { path: LOAD, kind: '500' } : undefined })
@@ -186,6 +187,18 @@ describe('configuration hooks', () => {
     expect(seeded).not.toHaveProperty('enable_version_module')
   })
 
+  it('sets the module list of one package and reset restores the seed', async () => {
+    const app = await start(true)
+    const modules = async () => (await app.inject({ method: 'GET', url: LOAD })).json().data.moduleKeyList as string[]
+    const seeded = await modules()
+    expect(seeded).toContain('ADDRESS_BOOK')
+    const payload = { packageName: PKG, moduleKeyList: ['UNION_APP', 'YYGL', 'YYGL'] }
+    expect((await app.inject({ method: 'POST', url: '/__standin/app-modules', payload })).json().code).toBe(0)
+    expect(await modules()).toEqual(['UNION_APP', 'YYGL'])
+    await app.inject({ method: 'POST', url: '/__standin/reset' })
+    expect(await modules()).toEqual(seeded)
+  })
+
   it('offers a version and reset restores the seeded one', async () => {
     const app = await start(true)
     const payload = { packageName: PKG, versionName: '1.0.5', versionCode: 105, valid: 101, description: '<p>修复</p>' }
@@ -205,6 +218,8 @@ describe('configuration hooks', () => {
     ['/__standin/app-version', { packageName: 'com.example.none', versionCode: 2 }, 200, 1],
     ['/__standin/app-version', { packageName: PKG, versionCode: -1 }, 400, 400],
     ['/__standin/app-version', { packageName: PKG, valid: 'soon' }, 400, 400],
+    ['/__standin/app-modules', { packageName: PKG, moduleKeyList: ['address book'] }, 400, 400],
+    ['/__standin/app-modules', { packageName: 'com.example.none', moduleKeyList: [] }, 200, 1],
   ])('%s refuses %j', async (url, payload, status, code) => {
     const app = await start(true)
     const res = await app.inject({ method: 'POST', url, payload })

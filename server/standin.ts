@@ -161,6 +161,17 @@ const appVersionSchema = {
   },
 } as const
 
+const appModulesSchema = {
+  type: 'object',
+  required: ['packageName', 'moduleKeyList'],
+  additionalProperties: false,
+  properties: {
+    packageName: PACKAGE,
+    moduleKeyList: { type: 'array', maxItems: 64, items: { type: 'string', pattern: '^[A-Z][A-Z0-9_]{0,63}$' } },
+  },
+} as const
+
+type AppModulesBody = { packageName: string; moduleKeyList: string[] }
 type AppParamBody = { packageName: string; code: string; value: string }
 type AppVersionBody = { packageName: string } & Partial<AppVersion['current']>
 
@@ -215,6 +226,16 @@ export function installTestHooks(app: FastifyInstance, reset: () => void): TestH
           const row = list.find((r) => r.code === code)
           if (row) row.value = value
           else list.push({ code, value })
+        })
+        return ok(null)
+      })
+      // the remote module list of one package
+      hooks.post<{ Body: AppModulesBody }>('/app-modules', { schema: { body: appModulesSchema } }, async (request) => {
+        const { packageName, moduleKeyList } = request.body
+        const setups = app.db.store<Record<string, AppSetup>>('app-config')
+        if (!Object.hasOwn(setups.value, packageName)) return fail('应用不存在')
+        setups.update((table) => {
+          table[packageName]!.moduleKeyList = [...new Set(moduleKeyList)]
         })
         return ok(null)
       })
