@@ -7,7 +7,11 @@ import { DEMO } from '../server/services/accounts.testing'
 import { useHarness, type Edition } from './harness'
 import { openLogin, openLoggedIn, toastsGone, waitForHash, waitForRoute } from './account-steps'
 
-const PACKAGE = { public: 'com.velnor.ferrolux.publiczelpa', center: 'com.velnor.ferrolux.centerzelpa' } as const
+const PACKAGE = {
+  public: 'com.velnor.ferrolux.publiczelpa',
+  center: 'com.velnor.ferrolux.centerzelpa',
+  super: 'com.velnor.ferrolux.superzelpa',
+} as const
 const HOTLINE = '12350'
 
 const h = useHarness()
@@ -27,7 +31,7 @@ async function setParam(edition: keyof typeof PACKAGE, code: string, value: stri
 }
 
 async function openPersonalTab(edition: keyof typeof PACKAGE): Promise<Page> {
-  const account = edition === 'public' ? DEMO.reporter : DEMO.centre
+  const account = { public: DEMO.reporter, center: DEMO.centre, super: DEMO.supervisor }[edition]
   const page = await openLoggedIn(h, account, edition)
   await page.locator('.van-tabbar-item').filter({ hasText: '我的' }).tap()
   await page.locator('.user-tab__entry').first().waitFor({ state: 'visible' })
@@ -61,6 +65,11 @@ describe('personal tab', () => {
       edition: 'center',
       head: ['王建国', '139*****001'],
       blocks: { group1: ['分享', '意见反馈'], group2: ['个人资料', '用户协议', '政策隐私'], group3: ['关于我们'], group4: ['联系我们', '设置'], group5: [] },
+    },
+    {
+      edition: 'super',
+      head: ['周明', '137*****001'],
+      blocks: { group1: ['分享', '意见反馈'], group2: ['个人资料'], group3: ['关于我们'], group4: ['联系我们', '设置'], group5: [] },
     },
   ] as const
   for (const c of cases) {
@@ -119,7 +128,7 @@ describe('legal pages', () => {
   const SERVICE = { public: 'HazoraAPP', center: 'Velnor矿山安全服务平台' } as const
   const CASES = { public: 11, center: 15 } as const
 
-  async function readAgreement(page: Page, edition: keyof typeof PACKAGE): Promise<void> {
+  async function readAgreement(page: Page, edition: 'public' | 'center'): Promise<void> {
     await waitForRoute(page, '/UserAgreement')
     await page.getByTestId('legal-body').waitFor({ state: 'visible' })
     assert.equal((await barTitle(page).textContent())?.trim(), '用户协议')
@@ -129,7 +138,7 @@ describe('legal pages', () => {
     if (edition === 'center') assert.ok(!(await page.getByTestId('legal-body').textContent())!.includes('HazoraAPP'))
   }
 
-  async function readPolicy(page: Page, edition: keyof typeof PACKAGE): Promise<void> {
+  async function readPolicy(page: Page, edition: 'public' | 'center'): Promise<void> {
     await waitForRoute(page, '/PrivacyPolicy')
     await page.getByTestId('legal-body').waitFor({ state: 'visible' })
     assert.equal((await barTitle(page).textContent())?.trim(), '隐私政策')
