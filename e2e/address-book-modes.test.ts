@@ -64,6 +64,19 @@ async function openPerson(page: Page, name: string): Promise<void> {
   await toastsGone(page)
 }
 
+/** Opens a section's month picker and confirms a year and month. */
+async function pickMonth(page: Page, section: string, year: string, month: string): Promise<void> {
+  await page.locator(`${section} [data-testid="month-heading"]`).tap()
+  const picker = page.locator('.van-picker').filter({ visible: true })
+  await picker.waitFor({ state: 'visible' })
+  for (const [index, text] of [year, month].entries()) {
+    await picker.locator('.van-picker-column').nth(index).locator('.van-picker-column__item', { hasText: new RegExp(`^${text}$`) }).first().dispatchEvent('click')
+    await page.waitForTimeout(350)
+  }
+  await picker.locator('.van-picker__confirm').tap()
+  await picker.waitFor({ state: 'hidden' })
+}
+
 const thisMonth = () => {
   const now = new Date()
   return `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}`
@@ -169,7 +182,7 @@ describe('person page', () => {
     { name: '孙磊', branch: '房山分公司', mine: '周口店石灰岩矿', card: 'JC11011100032', speciality: '采矿工程', grid: ['6 次 下井次数', '14.5 小时 累积下井时长', '4 安全监察记录次数'], reports: '2' },
   ]
   for (const p of inspectors) {
-    test(`centre: the safety inspector ${p.name}: card number, speciality, this month's figures and the report count`, { timeout: 90000 }, async () => {
+    test(`centre: the safety inspector ${p.name}: card number, speciality, the figures of this month and of another, and the report count`, { timeout: 90000 }, async () => {
       const page = await openBook('center', DEMO.centre)
       await chooseMode(page, '煤矿企业')
       await tapRow(page, p.branch)
@@ -202,11 +215,27 @@ describe('person page', () => {
         const query = await waitForRoute(page, '/safeSupervisionCenterReportMine/index')
         assert.equal(query.get('grade'), '1')
         assert.equal(query.get('from'), 'phoneBook')
+        await page.goBack()
+        await waitForRoute(page, '/platform/addressDetail')
+        await page.getByTestId('person-card').waitFor({ state: 'visible' })
+        await toastsGone(page)
       }
+      // before the inspector's start there is nothing to show
+      await h.clearJournal()
+      await pickMonth(page, '.inspector-records', '2022', '12')
+      await waitUntil(async () => ((await month.textContent()) ?? '').includes('2022-12'), 'the month shown')
+      await waitUntil(
+        async () => JSON.stringify(await figures(page, '.inspector-records')) === JSON.stringify(['0 次 下井次数', '0 小时 累积下井时长', '0 安全监察记录次数']),
+        'the figures of 2022-12',
+      )
+      const again = (await h.journal()).find((e) => e.path.endsWith('/getSafeInspectRecordCount'))
+      assert.ok(JSON.stringify([again?.query, again?.body]).includes('"recordDate":"2022-12-01"'))
+
+      assert.equal(await report.locator('.van-cell__right-icon').count(), 0, 'no reports, no arrow')
     })
   }
 
-  test('super: a supervision specialist\'s rank, this month\'s work and followed mines; a mine opens the mine home', { timeout: 90000 }, async () => {
+  test('super: a supervision specialist\'s rank, the work of this month and of another, and followed mines; a mine opens the mine home', { timeout: 90000 }, async () => {
     const page = await openBook('super', DEMO.supervisor)
     await chooseMode(page, '组织架构')
     await tapRow(page, '非煤矿山监管处')
@@ -227,6 +256,20 @@ describe('person page', () => {
     assert.equal((await mines.locator('.van-cell__title').textContent())?.trim(), '门头沟清水花岗岩矿')
     assert.equal(await page.locator('.inspector-records').count(), 0)
     await h.screenshot('person-specialist', page)
+
+    // another month reloads the work figures and the rank of that month
+    await h.clearJournal()
+    await pickMonth(page, '.specialist-work', '2022', '12')
+    await waitUntil(async () => ((await page.locator('.specialist-work [data-testid="month-heading"]').textContent()) ?? '').includes('2022-12'), 'the month shown')
+    await waitUntil(
+      async () => JSON.stringify(await figures(page, '.specialist-work')) === JSON.stringify(['0 次 登陆次数', '0 个 点击模块数', '0 当月积分']),
+      'the figures of 2022-12',
+    )
+    const asked = (await h.journal()).filter((e) => /getSuperviseUserBusCountVo|getOneUserScoreSum/.test(e.path)).map((e) => e.path.split('/').at(-1))
+    assert.deepEqual(asked, ['getSuperviseUserBusCountVo', 'getOneUserScoreSum'])
+    for (const e of (await h.journal()).filter((x) => x.path.endsWith('getSuperviseUserBusCountVo'))) {
+      assert.equal((e.body as { recordDate?: string }).recordDate, '2022-12-01')
+    }
 
     await mines.first().tap()
     await waitForRoute(page, '/mine/home')
