@@ -4,7 +4,7 @@ import assert from 'node:assert/strict'
 import { beforeEach, describe, test } from 'node:test'
 import type { Page } from 'playwright-core'
 import { DEMO } from '../server/services/accounts.testing'
-import { useHarness, type Edition } from './harness'
+import { useHarness, waitUntil, type Edition } from './harness'
 import { openLogin, openLoggedIn, toastsGone, waitForHash, waitForRoute } from './account-steps'
 
 const PACKAGE = {
@@ -153,7 +153,7 @@ describe('legal pages', () => {
   }
 
   for (const edition of ['public', 'center'] as const) {
-    test(`${edition}: "用户协议" and "政策隐私" from the personal tab show the edition's texts and lead back`, { timeout: 60000 }, async () => {
+    test(`${edition}: "用户协议" and "政策隐私" from the personal tab show the edition's texts, lead back and are not logged`, { timeout: 60000 }, async () => {
       const page = await openPersonalTab(edition)
       await page.locator('.user-tab__entry').filter({ hasText: '用户协议' }).tap()
       await readAgreement(page, edition)
@@ -166,6 +166,17 @@ describe('legal pages', () => {
       await h.screenshot(`legal-policy-${edition}`, page)
       await page.locator('.vl-action-bar__back').last().tap()
       await waitForHash(page, '#/platform/main')
+
+      // the legal pages are not logged; the about page, left the same way, is
+      await page.locator('.user-tab__entry').filter({ hasText: '关于我们' }).tap()
+      await waitForRoute(page, '/aboutUs')
+      await page.locator('.vl-action-bar__back').last().tap()
+      await waitForHash(page, '#/platform/main')
+      const logged = async () =>
+        (await h.journal()).filter((e) => e.path === '/svc/nuvra_host/ops/mtc/saveMpLog').map((e) => (e.body as { pageName?: string }).pageName)
+      await waitUntil(async () => (await logged()).includes('关于我们'), 'the about page logged')
+      const names = await logged()
+      assert.ok(!names.some((n) => /协议|隐私政策/.test(n ?? '')), `no legal page among ${names}`)
     })
   }
 
