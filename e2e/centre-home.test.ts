@@ -6,7 +6,8 @@ import path from 'node:path'
 import { beforeEach, describe, test } from 'node:test'
 import type { Page } from 'playwright-core'
 import { repoDir } from '../server/paths'
-import { DEMO } from '../server/services/accounts.testing'
+import { DEMO, bearer } from '../server/services/accounts.testing'
+import { submission } from '../server/services/report.testing'
 import { useHarness, waitUntil, type JournalEntry } from './harness'
 import { openLoggedIn, toastsGone } from './account-steps'
 
@@ -186,5 +187,38 @@ describe('enterprise home', () => {
     assert.deepEqual(await listTitles(page), TITLES.untreated)
     for (const status of await page.getByTestId('report-item-status').allTextContents()) assert.equal(status.trim(), '未处置')
     assert.equal((await lastQuery()).stats.date, '')
+  })
+
+  test('with 26 reports the list loads pages 1, 2 and 3 as it is scrolled and then ends', { timeout: 90000 }, async () => {
+    const headers = await bearer(h.standIn.app, DEMO.reporter)
+    const extra = 26 - OWN.length
+    for (let i = 1; i <= extra; i++) {
+      const res = await h.standIn.app.inject({
+        method: 'POST',
+        url: '/svc/vl-zelpa-report-super/vl-zelpa-report/api/reportrecord/saveOrUpdate',
+        headers,
+        payload: submission({ recordTitle: `巡查发现第${i}处隐患` }),
+      })
+      assert.equal((res.json() as { code: number }).code, 0)
+    }
+    await h.clearJournal()
+    const page = await openHome()
+    await waitUntil(async () => (await tiles(page))['被举报总数'] === '26', 'the total')
+    const items = page.getByTestId('report-item')
+    for (let round = 0; round < 12 && (await items.count()) < 26; round++) {
+      await items.last().scrollIntoViewIfNeeded()
+      await page.mouse.wheel(0, 3000)
+      await page.waitForTimeout(300)
+    }
+    await listSettled(page, 26)
+    const pages = (await bodies(LIST)).map((b) => b.current)
+    assert.deepEqual(pages, [1, 2, 3])
+    // every page asks for the statistics again
+    assert.equal((await bodies(STATISTICS)).length, 3)
+    const titles = await listTitles(page)
+    assert.equal(new Set(titles).size, 26, 'no report twice')
+    // the reports filed now come before the older ones
+    const firstShown = (await page.locator('.report-item__title').allTextContents()).slice(0, extra).map((t) => t.trim())
+    assert.ok(firstShown.every((t) => t.startsWith('巡查发现第')), `newest first: ${firstShown}`)
   })
 })
