@@ -54,8 +54,8 @@ describe('loading toast', () => {
     const finish = page.getByTestId('tile-finish')
     await finish.waitFor({ state: 'visible' })
     await toastsGone(page)
-    await h.fault({ path: STATISTICS, kind: 'delay', ms: 2500, times: 1 })
-    await h.fault({ path: LIST, kind: 'delay', ms: 1200, times: 1 })
+    await h.fault({ path: STATISTICS, kind: 'delay', ms: 5000, times: 1 })
+    await h.fault({ path: LIST, kind: 'delay', ms: 1000, times: 1 })
 
     await finish.tap()
     const loading = page.locator('.van-toast--loading').filter({ hasText: '加载中...' })
