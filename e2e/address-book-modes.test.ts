@@ -83,7 +83,7 @@ const thisMonth = () => {
 }
 
 describe('mine mode', () => {
-  test('centre: "煤矿企业" with "只显示我关注的煤矿" lists the followed mine; at the mine "联系人" and "监察专员" switch the people', { timeout: 90000 }, async () => {
+  test('centre: "煤矿企业" with "只显示我关注的煤矿" lists the followed mine; at the mine "联系人" and "监察专员" switch the people; the mine row hands the mine over, coming back clears it', { timeout: 90000 }, async () => {
     const page = await openBook('center', DEMO.centre)
     await chooseMode(page, '煤矿企业')
     assert.equal((await page.getByTestId('org-head').textContent())?.trim(), '京西矿业集团有限公司')
@@ -135,6 +135,18 @@ describe('mine mode', () => {
     await waitForRoute(page, '/mine/home')
     const auth = await storedEntry(page, '[com.velnor.ferrolux.centerzelpa]-[UNION_APP_AUTH]')
     assert.deepEqual(auth.mineInfo, { mineCode: 'E110109001', mineName: '门头沟大台石灰石矿' })
+
+    // coming back to the centre's own screens clears the current mine again
+    await page.goBack()
+    await waitForRoute(page, '/platform/main')
+    await waitUntil(
+      async () => ((await storedEntry(page, '[com.velnor.ferrolux.centerzelpa]-[UNION_APP_AUTH]')).mineInfo as { mineCode?: string })?.mineCode === '',
+      'the mine cleared',
+    )
+    await h.clearJournal()
+    await page.locator('.van-tabbar-item').filter({ hasText: '首页' }).tap()
+    await waitUntil(async () => (await h.journal()).some((e) => e.path.startsWith('/svc/vl-zelpa-report/')), 'the home reloads')
+    for (const call of await h.journal()) assert.equal(call.headers.minecode, undefined, `${call.path} carries no mine`)
   })
 })
 
