@@ -89,6 +89,27 @@ describe('personal tab', () => {
     })
   }
 
+  test('public: holding the head picture for five seconds opens one debug console', { timeout: 60000 }, async () => {
+    const page = await openPersonalTab('public')
+    const cdp = await page.context().newCDPSession(page)
+    const box = (await page.locator('.user-tab__avatar').boundingBox())!
+    const point = { x: box.x + box.width / 2, y: box.y + box.height / 2, id: 1 }
+    const hold = async (ms: number) => {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] })
+      await page.waitForTimeout(ms)
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+    }
+    // a short hold does nothing
+    await hold(1000)
+    await page.waitForTimeout(1500)
+    assert.equal(await page.locator('#__vconsole').count(), 0)
+    await hold(5300)
+    await page.locator('#__vconsole').waitFor({ state: 'attached', timeout: 15000 })
+    await hold(5300)
+    await page.waitForTimeout(1000)
+    assert.equal(await page.locator('#__vconsole').count(), 1, 'a second hold creates none')
+  })
+
   test('center: with the legal and contact switches off those entries go, the rest stay', { timeout: 60000 }, async () => {
     await setParam('center', 'enable_user_agreement', '01')
     await setParam('center', 'enable_privacy_policy', '01')
