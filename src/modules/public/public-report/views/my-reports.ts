@@ -60,7 +60,7 @@ export async function fetchReports(page: number, query: ListQuery, userId: Id | 
     throw told()
   }
   if (body?.code !== 0) {
-    if (body?.msg) notices.plain(body.msg)
+    notices.plain(body?.msg || '获取我的举报列表失败')
     throw told()
   }
   return { records: body.data?.records, total: body.data?.total }
