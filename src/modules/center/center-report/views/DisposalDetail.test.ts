@@ -138,6 +138,15 @@ describe('DisposalDetail, status "00"', () => {
     expect(w.text()).toContain('处置信息')
   })
 
+  it('shows title, description and address under their labels across the row, not in the value column', async () => {
+    const w = await mountDetail(report())
+    for (const [testid, text] of [['report-info-title', '巷道积水'], ['report-info-content', '三号巷道积水未排'], ['report-info-address', '某镇某村']]) {
+      const cell = w.get(`[data-testid="${testid}"]`)
+      expect(cell.find('.van-cell__label').text()).toBe(text)
+      expect(cell.find('.van-cell__value').exists()).toBe(false)
+    }
+  })
+
   it('requires only the two answers for a report that is not true, and sends "0"', async () => {
     const w = await mountDetail(report())
     await submit(w)
