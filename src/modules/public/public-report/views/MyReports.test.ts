@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { nextTick } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import type { ReportRecord } from '@/types/report'
 import { answer, cancelled, makeRouter, makeStore, mountOptions } from '../test-harness'
@@ -64,7 +65,11 @@ async function retry(w: VueWrapper) {
   const list = w.findComponent({ name: 'van-list' })
   expect(list.props('errorText')).toBe('加载失败，点击重试')
   list.vm.$emit('update:error', false)
-  list.vm.$emit('load')
+  await nextTick()
+  // the list stays to ask for the page, as it does after a tick
+  const still = w.findComponent({ name: 'van-list' })
+  expect(still.exists()).toBe(true)
+  still.vm.$emit('load')
   await flushPromises()
 }
 
