@@ -547,7 +547,7 @@ describe('around the road', () => {
     await waitForHash(page, '#/platform/main')
   })
 
-  test('a refused submit shows "举报失败" and keeps what was typed', { timeout: 60000 }, async () => {
+  test('a refused submit shows the service\'s message and keeps what was typed', { timeout: 60000 }, async () => {
     await h.reset()
     await h.freshContext()
     const page = await openApp('public', REPORTER)
@@ -557,9 +557,9 @@ describe('around the road', () => {
     await inputOf(page, 'report-address').fill('门头沟区清水镇矿区北门')
     await inputOf(page, 'report-title').fill('炸药库无人值守')
     await inputOf(page, 'report-content').fill('夜间炸药库无人值守，门未上锁。')
-    await h.fault({ path: SUBMIT, kind: 'code1', times: 1 })
+    await h.fault({ path: SUBMIT, kind: 'code1', msg: '服务异常', times: 1 })
     await page.getByTestId('report-submit').tap()
-    await seeToast(page, '举报失败')
+    await seeToast(page, '服务异常')
     await page.waitForTimeout(300)
     assert.equal(await page.getByTestId('report-success').count(), 0)
     assert.equal(await inputOf(page, 'report-area').inputValue(), `北京市/北京市/${MENTOUGOU.county}`)

@@ -258,4 +258,21 @@ describe('version modules', () => {
     await expect(config.loadUserVersionModule()).resolves.toBe(config)
     expect(config.versionId).toBe('v2')
   })
+
+  it.each([
+    ['loadUserVersionModule', (c: ApplicationConfig) => c.loadUserVersionModule()],
+    ['recordUserVersionModule', (c: ApplicationConfig) => c.recordUserVersionModule('a')],
+  ])('a failed %s request is logged as its text and status only, without the request and its token', async (_name, run) => {
+    // a request error as the HTTP client makes it, carrying the request it belonged to
+    const failure = Object.assign(new Error('服务不可用'), {
+      config: { url: '/demo/app/version', headers: { Authorization: 'Bearer tok-abc' } },
+      request: { headers: { Authorization: 'Bearer tok-abc' } },
+      response: { status: 503, data: { msg: 'down' }, config: { headers: { Authorization: 'Bearer tok-abc' } } },
+    })
+    http.request.mockReturnValueOnce(Promise.reject(failure))
+    await expect(run(config)).rejects.toBe(failure)
+    const logged = vi.mocked(console.error).mock.calls
+    expect(logged).toEqual([[{ message: '服务不可用', status: 503, body: { msg: 'down' } }]])
+    expect(JSON.stringify(logged)).not.toContain('tok-abc')
+  })
 })

@@ -3,6 +3,7 @@ import { currentAppInfo, type EditionConfig } from './edition'
 import { settings } from './settings'
 import { dbLocal } from '../db'
 import LogUtil from '../utils/log'
+import { loggableError } from '../utils/loggable'
 import { request, type ResponseEnvelope } from '../request'
 import type { AxiosResponse } from 'axios'
 
@@ -198,7 +199,7 @@ export class ApplicationConfig {
       }
       return this
     } catch (error) {
-      console.error(error)
+      console.error(loggableError(error))
       throw error
     }
   }
@@ -208,7 +209,7 @@ export class ApplicationConfig {
     try {
       answer = await AppConfigApi.recordUserVersionModule(id)
     } catch (error) {
-      console.error(error)
+      console.error(loggableError(error))
       throw error
     }
     const body = answer.data

@@ -50,7 +50,7 @@ describe('usePager', () => {
     expect(pager.query.value).toEqual({ status: 'b' })
   })
 
-  it('keeps what is shown, ends and reports the text on failure, never throwing', async () => {
+  it('keeps what is shown, stops and reports the text on failure, never throwing', async () => {
     const onError = vi.fn()
     let call = 0
     const pager = usePager({
@@ -67,8 +67,45 @@ describe('usePager', () => {
     expect(pager.items.value).toEqual([1])
     expect(pager.state.value).toBe('error')
     expect(pager.loading.value).toBe(false)
-    expect(pager.finished.value).toBe(true)
+    expect(pager.error.value).toBe(true)
+    // a failure is no end: nothing said there is no more
+    expect(pager.finished.value).toBe(false)
     expect(onError).toHaveBeenCalledWith('查询失败')
+  })
+
+  it('after a failure, clearing the error and loading asks for the failed page again', async () => {
+    let fail = true
+    const fetch = vi.fn(async (page: number) => {
+      if (page === 2 && fail) {
+        fail = false
+        throw new Error('网关错误')
+      }
+      return { records: [page], total: 3 }
+    })
+    const pager = usePager({ fetch, query: {} })
+    await pager.loadMore()
+    await pager.loadMore()
+    expect([pager.state.value, pager.items.value, pager.page.value]).toEqual(['error', [1], 1])
+    pager.error.value = false
+    expect([pager.state.value, pager.error.value]).toEqual(['idle', false])
+    await pager.loadMore()
+    await pager.loadMore()
+    expect(fetch.mock.calls.map((c) => c[0])).toEqual([1, 2, 2, 3])
+    expect([pager.state.value, pager.items.value]).toEqual(['done', [1, 2, 3]])
+    expect(pager.finished.value).toBe(true)
+  })
+
+  it.each([['idle'], ['done']] as const)('clearing the error of a list that is %s changes nothing', async (state) => {
+    const pager = usePager({ fetch: async () => ({ records: [1], total: state === 'done' ? 1 : 2 }), query: {} })
+    await pager.loadMore()
+    pager.error.value = false
+    expect(pager.state.value).toBe(state)
+  })
+
+  it('a restored failed list shows its failure, not its end', () => {
+    const pager = usePager<number, object>({ fetch: async () => ({ records: [] }), query: {} })
+    pager.restore({ items: [1], total: 5, page: 1, query: {}, state: 'error' })
+    expect([pager.error.value, pager.finished.value]).toEqual([true, false])
   })
 
   it('stays quiet for a refused call', async () => {

@@ -1,5 +1,8 @@
 import { computed, ref, shallowRef, type Ref } from 'vue'
 
+/** The line under an endless list whose last page failed; a tap loads that page again. */
+export const PAGE_ERROR_TEXT = '加载失败，点击重试'
+
 export type PagerState = 'idle' | 'loading' | 'done' | 'error'
 
 export interface PageAnswer<T> {
@@ -23,8 +26,11 @@ export interface Pager<T, Q> {
   query: Ref<Q>
   /** van-list bindings */
   loading: Ref<boolean>
+  /** true only when the service said there is nothing more */
   finished: Ref<boolean>
-  /** Loads the next page unless one is in flight or the list is finished. */
+  /** the last page failed; set to false (van-list does on a tap of its error text) to let that page load again */
+  error: Ref<boolean>
+  /** Loads the next page unless one is in flight or the list is finished; after a failure, that page again. */
   loadMore(): Promise<void>
   /** Starts over with a new query; answers for the old one are dropped. */
   reset(query?: Q): Promise<void>
@@ -106,7 +112,26 @@ export function usePager<T, Q>(options: PagerOptions<T, Q>): Pager<T, Q> {
     get: () => state.value === 'loading',
     set: () => undefined, // van-list sets it before calling load; the pager owns the flag
   })
-  const finished = computed(() => state.value === 'done' || state.value === 'error')
+  const finished = computed(() => state.value === 'done')
+  const error = computed({
+    get: () => state.value === 'error',
+    set: (failed: boolean) => {
+      if (!failed && state.value === 'error') state.value = 'idle'
+    },
+  })
 
-  return { state, items, total, page, query, loading: loading as unknown as Ref<boolean>, finished, loadMore, reset, restore, snapshot }
+  return {
+    state,
+    items,
+    total,
+    page,
+    query,
+    loading: loading as unknown as Ref<boolean>,
+    finished,
+    error: error as unknown as Ref<boolean>,
+    loadMore,
+    reset,
+    restore,
+    snapshot,
+  }
 }

@@ -9,6 +9,8 @@ import { router } from '@/router'
 import LogUtil from '../utils/log'
 import ParamUtil from '../utils/param'
 import { appConfig } from '../config/app-config'
+import { scrubError } from './scrub'
+import { mayCarryToken } from './token-hosts'
 
 export interface ResponseEnvelope<T = unknown> {
   code: number
@@ -106,7 +108,8 @@ function onRequest(config: TrackedConfig): TrackedConfig {
   config.params = config.params ?? {}
   config.timeout = chooseTimeout(config.timeout)
   if (auth) {
-    if (!config.anon) config.headers.Authorization = `Bearer ${auth.accessToken}`
+    // the token goes only to the hosts the configuration named
+    if (!config.anon && mayCarryToken(config.url, config.baseURL)) config.headers.Authorization = `Bearer ${auth.accessToken}`
     if (auth.mineCode) config.headers.mineCode = auth.mineCode
   }
   if (String(config.method).toLowerCase() === 'post' && config.headers.serialize && config.data && typeof config.data === 'object') {
@@ -147,7 +150,7 @@ async function onError(error: AxiosError | Error): Promise<never> {
   if (error.message === 'cancel') {
     // refused calls never got an entry
     if (config?.metadata?.requestId && requestMap.has(config.metadata.requestId)) endRequest(config, true, error)
-    throw error
+    throw scrubError(error)
   }
   endRequest(config, true, error)
   const axiosError = error as AxiosError<{ msg?: unknown }>
@@ -160,6 +163,7 @@ async function onError(error: AxiosError | Error): Promise<never> {
     text = startsChinese(msg) ? msg : statusText(response.status)
   }
   error.message = text
+  scrubError(error)
   if (response?.status === 401 && store.hasModule('Authorization')) {
     const name = router.currentRoute.value.name
     const redirect = name !== 'Login' && name !== 'login-authenticationPage'

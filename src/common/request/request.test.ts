@@ -319,3 +319,101 @@ describe('mockRequest', () => {
     await expect(mockRequest({ url: '/m' })).rejects.toThrow('cancel')
   })
 })
+
+describe('the bearer token and the hosts it goes to', () => {
+  const sorvane = appConfig.sorvaneHost
+  const hosts = appConfig.apiHostConfig
+  beforeEach(() => {
+    appConfig.sorvaneHost = 'https://config.example.cn/svc/config'
+    appConfig.setApiHostConfig({ report: 'https://report.example.cn/svc/report', book: 'http://book.example.cn:8081', blank: '' })
+  })
+  afterEach(() => {
+    appConfig.sorvaneHost = sorvane
+    appConfig.setApiHostConfig(hosts)
+  })
+
+  async function sentHeaders(url: string, options: RequestOptions = {}): Promise<AxiosHeaders> {
+    let seen: InternalAxiosRequestConfig | undefined
+    transport.resetHandlers()
+    transport.onAny().reply((c) => {
+      seen = c as InternalAxiosRequestConfig
+      return [200, {}]
+    })
+    await call({ url, ...options })
+    return AxiosHeaders.from(seen?.headers)
+  }
+
+  it.each([
+    ['a named host', 'https://report.example.cn/svc/report/api/list', 'Bearer tok'],
+    ['another path on a named host', 'https://report.example.cn/other', 'Bearer tok'],
+    ['a named host with its port', 'http://book.example.cn:8081/phonebook', 'Bearer tok'],
+    ['the configuration service', 'https://config.example.cn/svc/config/demo/app/version/x', 'Bearer tok'],
+    ['a host named by nobody', 'https://evil.example.com/svc/report/api/list', undefined],
+    ['a named host on another port', 'http://book.example.cn:9999/phonebook', undefined],
+    ['a named host by another scheme', 'http://report.example.cn/svc/report/api/list', undefined],
+    ['a host that only begins like a named one', 'https://report.example.cn.evil.com/svc', undefined],
+    ['a protocol-relative address elsewhere', '//evil.example.com/x', undefined],
+    ['the page itself, which no host names', '/local/path', undefined],
+  ])('%s: %s gets Authorization %j', async (_case, url, bearer) => {
+    signIn({ accessToken: 'tok', mineCode: 'M1' })
+    const headers = await sentHeaders(url)
+    expect(headers.get('Authorization') ?? undefined).toBe(bearer)
+  })
+
+  it('a base URL of the call counts, not only its path', async () => {
+    signIn({ accessToken: 'tok' })
+    expect((await sentHeaders('/api/list', { baseURL: 'https://report.example.cn' })).get('Authorization')).toBe('Bearer tok')
+    expect((await sentHeaders('/api/list', { baseURL: 'https://evil.example.com' })).get('Authorization') ?? undefined).toBeUndefined()
+  })
+
+  it('after the host table is emptied no host but the configuration service gets the token', async () => {
+    signIn({ accessToken: 'tok' })
+    appConfig.setApiHostConfig({})
+    expect((await sentHeaders('https://report.example.cn/svc/report/api/list')).get('Authorization') ?? undefined).toBeUndefined()
+    expect((await sentHeaders('https://config.example.cn/svc/config/x')).get('Authorization')).toBe('Bearer tok')
+  })
+
+  it('a call needing login to an unnamed host is still refused without a token', async () => {
+    signIn({ accessToken: '' })
+    await expect(call({ url: 'https://evil.example.com/x' })).rejects.toMatchObject({ message: 'cancel' })
+    expect(transport.history.get).toHaveLength(0)
+  })
+})
+
+describe('what a failed call carries to whoever logs it', () => {
+  it.each([
+    ['an error status', (h: ReturnType<typeof transport.onPost>) => h.reply(500, { msg: '服务器内部错误' })],
+    ['a 401', (h: ReturnType<typeof transport.onPost>) => h.reply(401, { msg: 'Unauthorized' })],
+    ['a time-out', (h: ReturnType<typeof transport.onPost>) => h.timeout()],
+    ['no network', (h: ReturnType<typeof transport.onPost>) => h.networkError()],
+  ])('%s: no token, client credential, header or request body in the error, its JSON or its inspection', async (_case, arrange) => {
+    signIn({ accessToken: 'secret-token-123' })
+    arrange(transport.onPost('/token-call'))
+    const error = await call({
+      url: '/token-call',
+      method: 'post',
+      headers: { 'X-Client': 'Basic Y2xpZW50OnNlY3JldA==' },
+      data: { password: 'hunter2-pass' },
+    }).catch((e: unknown) => e as Error & { response?: { status?: number } })
+    const seen = [
+      JSON.stringify(error),
+      JSON.stringify((error as { toJSON?: () => unknown }).toJSON?.() ?? null),
+      JSON.stringify({ ...error }),
+      String(error),
+      (error as Error).stack ?? '',
+    ].join('\n')
+    for (const secret of ['secret-token-123', 'Y2xpZW50OnNlY3JldA==', 'hunter2-pass', 'Bearer']) expect(seen).not.toContain(secret)
+    expect((error as { config?: { url?: string } }).config?.url).toBe('/token-call')
+    expect((error as { request?: unknown }).request).toBeUndefined()
+  })
+
+  it('keeps the display text and the status of the answer for the callers', async () => {
+    signIn({ accessToken: 'tok' })
+    transport.onGet('/who').reply(403, { msg: '无权访问' })
+    const error = (await call({ url: '/who' }).catch((e: unknown) => e)) as Error & { response?: { status?: number; data?: unknown } }
+    expect(error.message).toBe('无权访问')
+    expect(error.response?.status).toBe(403)
+    expect(error.response?.data).toEqual({ msg: '无权访问' })
+    expect(axios.isAxiosError(error)).toBe(true)
+  })
+})

@@ -37,11 +37,12 @@ describe('answerOf and acceptedOrTold', () => {
   it.each<[string, AxiosResponse, boolean, string[]]>([
     ['accepted, with a msg', answer(200, { code: 0, msg: '成功' }), true, []],
     ['refused, with a msg', answer(200, { code: 1, msg: '服务异常' }), false, ['服务异常']],
-    ['refused, without a msg', answer(200, { code: 1 }), false, []],
+    ['refused, without a msg', answer(200, { code: 1 }), false, ['提交失败']],
+    ['refused, with an empty msg', answer(200, { code: 1, msg: '' }), false, ['提交失败']],
     ['refused by status', answer(426, { code: 0, msg: '请升级' }), false, ['请升级']],
   ])('%s', (_what, given, expected, told) => {
     const notify = vi.fn()
-    expect(acceptedOrTold(given, notify)).toBe(expected)
+    expect(acceptedOrTold(given, notify, '提交失败')).toBe(expected)
     expect(notify.mock.calls.map(([text]) => text)).toEqual(told)
   })
 })

@@ -35,11 +35,10 @@ export async function answerOf<A>(call: () => Promise<A>, notify: (text: string)
   }
 }
 
-/** True for an accepted answer; a refused one has its `msg` told, when it has one. */
-export function acceptedOrTold(answer: AxiosResponse, notify: (text: string) => void): boolean {
+/** True for an accepted answer; a refused one has its `msg` told, or the action's own failure text. */
+export function acceptedOrTold(answer: AxiosResponse, notify: (text: string) => void, failText: string): boolean {
   if (accepted(answer)) return true
-  const msg = answerMsg(answer)
-  if (msg) notify(msg)
+  notify(answerMsg(answer) || failText)
   return false
 }
 

@@ -138,6 +138,15 @@ describe('DisposalDetail, status "00"', () => {
     expect(w.text()).toContain('处置信息')
   })
 
+  it('shows title, description and address under their labels across the row, not in the value column', async () => {
+    const w = await mountDetail(report())
+    for (const [testid, text] of [['report-info-title', '巷道积水'], ['report-info-content', '三号巷道积水未排'], ['report-info-address', '某镇某村']]) {
+      const cell = w.get(`[data-testid="${testid}"]`)
+      expect(cell.find('.van-cell__label').text()).toBe(text)
+      expect(cell.find('.van-cell__value').exists()).toBe(false)
+    }
+  })
+
   it('requires only the two answers for a report that is not true, and sends "0"', async () => {
     const w = await mountDetail(report())
     await submit(w)
@@ -239,7 +248,13 @@ describe('DisposalDetail, status "00"', () => {
     await addPicture(w, 'd.png')
     const up = uploader(w)
     const list = up.props('modelValue') as { file?: File; status?: string }[]
-    expect(list.map((i) => i.status)).toEqual(['done', 'failed', 'failed', 'done'])
+    // the refused and the cancelled pick are off the list: no failed tiles
+    expect(list.map((i) => [i.file?.name, i.status])).toEqual([
+      ['a.png', 'done'],
+      ['d.png', 'done'],
+    ])
+    expect(w.findAll('.van-uploader__preview').length).toBe(2)
+    expect(w.text()).not.toContain('上传失败')
     up.vm.$emit('update:modelValue', list.filter((i) => i.file?.name !== (first as { file: File }).file.name))
     await flushPromises()
     await w.get('[data-testid="field-measures"] textarea').setValue('x')
@@ -247,6 +262,48 @@ describe('DisposalDetail, status "00"', () => {
     await chip(w, 'field-transferSituation', '否')
     await submit(w)
     expect(sent().entAttrPhotoIds).toBe('f2')
+  })
+
+  it('a failed upload leaves no tile either', async () => {
+    const w = await mountDetail(report())
+    await pick(w, '是否属实', '1')
+    await chip(w, 'field-fitSituation', '符合')
+    files.upload.mockImplementationOnce(() => Promise.reject(new Error('网关错误')))
+    await addPicture(w, 'a.png')
+    expect(uploader(w).props('modelValue')).toEqual([])
+    expect(toasts.plain).toHaveBeenCalledWith('上传附件失败')
+  })
+
+  it.each([
+    [['a.txt'], [], false],
+    [['a.png', 'b.pdf'], ['a.png'], false],
+    [['a.png'], ['a.png'], true],
+  ])('of the picked files %j only the pictures %j are read', async (names, kept, whole) => {
+    const w = await mountDetail(report())
+    await pick(w, '是否属实', '1')
+    await chip(w, 'field-fitSituation', '符合')
+    const read = uploader(w).props('beforeRead') as (f: File | File[]) => unknown
+    const picked = names.map((n) => new File(['x'], n, { type: n.endsWith('.png') ? 'image/png' : 'application/octet-stream' }))
+    const answer = await read(picked.length === 1 ? picked[0] : picked)
+    if (kept.length === 0) expect(answer).toBe(false)
+    else if (whole) expect(answer).toBe(true)
+    else expect((answer as File[]).map((f) => f.name)).toEqual(kept)
+    expect(toasts.plain.mock.calls.some(([t]) => t === '请选择图片')).toBe(kept.length < names.length)
+  })
+
+  it('one tap of "处置" saves once while the save is in flight', async () => {
+    let release: (v: unknown) => void = () => undefined
+    api.saveOrUpdate.mockImplementationOnce(() => new Promise((resolve) => (release = resolve)))
+    const w = await mountDetail(report())
+    await pick(w, '是否属实', '0')
+    await w.get('[data-testid="field-measures"] textarea').setValue('核实不属实')
+    await w.get('form').trigger('submit')
+    await w.get('form').trigger('submit')
+    await flushPromises()
+    expect(api.saveOrUpdate).toHaveBeenCalledTimes(1)
+    release({ data: { code: 0, msg: '', data: null } })
+    await flushPromises()
+    expect(router.back).toHaveBeenCalledTimes(1)
   })
 
   it.each([

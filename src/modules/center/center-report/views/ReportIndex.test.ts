@@ -34,10 +34,10 @@ function listCalls(): CompanyPageQuery[] {
 // loads only when the test scrolls it
 const ListStub = defineComponent({
   name: 'VanList',
-  props: { loading: Boolean, finished: Boolean, finishedText: { type: String, default: '' } },
-  emits: ['load', 'update:loading'],
+  props: { loading: Boolean, finished: Boolean, finishedText: { type: String, default: '' }, error: Boolean, errorText: { type: String, default: '' } },
+  emits: ['load', 'update:loading', 'update:error'],
   setup(props, { slots }) {
-    return () => h('div', [slots.default?.(), props.finished ? h('p', props.finishedText) : null])
+    return () => h('div', [slots.default?.(), props.finished ? h('p', props.finishedText) : null, props.error ? h('p', props.errorText) : null])
   },
 })
 
@@ -178,7 +178,7 @@ describe('ReportIndex', () => {
   it.each([
     ['a refused list', { code: 1, msg: '无权查看', data: null }, '无权查看'],
     ['a list without data', { code: 0, msg: '', data: null }, '获取举报列表失败'],
-  ])('on %s shows the message, keeps the list and ends the paging', async (_name, body, text) => {
+  ])('on %s shows the message, keeps the list and stops the paging with a retry line', async (_name, body, text) => {
     ;({ wrapper } = await mountIndex())
     api.companyList.mockImplementation(() => Promise.resolve({ data: body }))
     const list = wrapper.findComponent({ name: 'van-list' })
@@ -186,8 +186,19 @@ describe('ReportIndex', () => {
     await flushPromises()
     expect(toasts.fail).toHaveBeenCalledWith(text)
     expect(wrapper.findAll('[data-testid="report-item"]')).toHaveLength(10)
-    expect(list.props('finished')).toBe(true)
+    expect(list.props('finished')).toBe(false)
+    expect(list.props('error')).toBe(true)
     expect(list.props('loading')).toBe(false)
+    expect(wrapper.text()).toContain('加载失败，点击重试')
+    expect(wrapper.text()).not.toContain('没有更多了')
+    // a tap of the line asks for the failed page again
+    api.companyList.mockImplementation(() => ok(page([11, 12], 12)))
+    list.vm.$emit('update:error', false)
+    list.vm.$emit('load')
+    await flushPromises()
+    expect(listCalls().map((q) => q.current)).toEqual([1, 2, 2])
+    expect(wrapper.findAll('[data-testid="report-item"]')).toHaveLength(12)
+    expect(list.props('finished')).toBe(true)
   })
 
   it('keeps the shown statistics when they are refused, and tells nothing of a failed call', async () => {

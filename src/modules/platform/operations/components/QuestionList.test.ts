@@ -50,13 +50,16 @@ describe('ticket list', () => {
   })
 
   it.each([
-    ['a total that is no number', http({ records: records(3), total: 'many' })],
-    ['a failing code', http({ code: 1, msg: '服务异常' })],
-  ])('stops on %s', async (_what, answer) => {
+    ['a total that is no number', http({ records: records(3), total: 'many' }), true, false],
+    ['a failing code', http({ code: 1, msg: '服务异常' }), false, true],
+  ])('stops on %s (finished %s, failed %s)', async (_what, answer, finished, failed) => {
     api.getPublicData.mockResolvedValueOnce(answer)
     const { w } = await open('com')
     await flushPromises()
-    expect(w.findComponent({ name: 'van-list' }).props('finished')).toBe(true)
+    const list = w.findComponent({ name: 'van-list' })
+    expect(list.props('finished')).toBe(finished)
+    expect(list.props('error')).toBe(failed)
+    expect(w.text().includes('加载失败，点击重试')).toBe(failed)
     expect(api.getPublicData).toHaveBeenCalledTimes(1)
   })
 
@@ -88,14 +91,27 @@ describe('ticket list', () => {
     expect(queries().at(-1)).toEqual({ current: 1, status })
   })
 
-  it('a failed page shows "加载失败" and asks for nothing more', async () => {
+  it('a failed page shows "加载失败" and its retry line, asks for nothing more, and loads that page on a tap', async () => {
     api.getPublicData.mockRejectedValueOnce(new Error('网关错误'))
     const { w } = await open('que')
     await flushPromises()
     expect(toasts.list).toEqual(['加载失败'])
-    expect(w.findComponent({ name: 'van-list' }).props('finished')).toBe(true)
+    const list = w.findComponent({ name: 'van-list' })
+    expect(list.props('finished')).toBe(false)
+    expect(list.props('error')).toBe(true)
+    expect(list.props('errorText')).toBe('加载失败，点击重试')
+    expect(w.text()).toContain('加载失败，点击重试')
     expect(w.text()).not.toContain('暂无数据...')
+    expect(w.text()).not.toContain('没有更多了')
     expect(api.getPublicData).toHaveBeenCalledTimes(1)
+    api.getPublicData.mockResolvedValueOnce(http({ records: records(2), total: 2 }))
+    // what the list does on a tap of the line
+    list.vm.$emit('update:error', false)
+    list.vm.$emit('load')
+    await flushPromises()
+    expect(queries()).toEqual([{ current: 1, stage: '' }, { current: 1, stage: '' }])
+    expect(w.findAll('[data-testid="ticket-card"]')).toHaveLength(2)
+    expect(w.text()).toContain('没有更多了')
   })
 
   it('opens the detail and the chat with the id (and kind) in the address query', async () => {

@@ -15,7 +15,8 @@ describe('fetchPage', () => {
     ['a failed request', () => Promise.reject(new Error('服务器内部错误')), ['加载失败']],
     ['a cancelled request', () => Promise.reject(new Error('cancel')), []],
     ['a failing code with a message', () => answer(200, { code: 1, msg: '服务异常' }), ['服务异常']],
-    ['another status', () => answer(426, { records: [], total: 0 }), []],
+    ['another status', () => answer(426, { records: [], total: 0 }), ['加载失败']],
+    ['a failing code without a message', () => answer(200, { code: 1 }), ['加载失败']],
   ])('rejects %s and tells %j', async (_what, load, told) => {
     const notify = vi.fn()
     await expect(fetchPage(load, notify)).rejects.toThrow()

@@ -14,7 +14,7 @@ function told(): Error {
  */
 export async function fetchPage<T>(load: () => Promise<AxiosResponse<PageBody<T>>>, notify: (text: string) => void): Promise<PageAnswer<T>> {
   const answer = await answerOf(load, notify)
-  if (!answer || !acceptedOrTold(answer, notify)) throw told()
+  if (!answer || !acceptedOrTold(answer, notify, '加载失败')) throw told()
   return { records: answer.data?.records, total: answer.data?.total }
 }
 

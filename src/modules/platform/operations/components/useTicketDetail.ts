@@ -46,7 +46,7 @@ export function useTicketDetail(code: KindCode): TicketDetail {
     if (!id) return
     const answer = await answerOf(() => FeedbackApi.getDetail(kind.detailPrefix, id), showToast)
     loading.value = false
-    if (!answer || !acceptedOrTold(answer, showToast)) return
+    if (!answer || !acceptedOrTold(answer, showToast, '加载失败')) return
     const data = answer.data?.data
     if (data && typeof data === 'object') item.value = data
   }

@@ -1,11 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 
-const vconsole = vi.hoisted(() => ({ created: 0, fail: false }))
+const vconsole = vi.hoisted(() => ({ created: 0, fail: false, options: [] as unknown[] }))
 vi.mock('vconsole', () => ({
   default: class {
-    constructor() {
+    constructor(options?: unknown) {
       if (vconsole.fail) throw new Error('load failed')
       vconsole.created += 1
+      vconsole.options.push(options)
     }
   },
 }))
@@ -14,6 +15,7 @@ beforeEach(() => {
   vi.resetModules()
   vconsole.created = 0
   vconsole.fail = false
+  vconsole.options = []
 })
 
 describe('debug console', () => {
@@ -32,5 +34,14 @@ describe('debug console', () => {
     vconsole.fail = false
     await openDebugConsole()
     expect(vconsole.created).toBe(1)
+  })
+
+  it('has no panel that shows requests, answers or stored tokens', async () => {
+    const { openDebugConsole } = await import('./debugConsole')
+    await openDebugConsole()
+    const plugins = (vconsole.options[0] as { defaultPlugins?: string[] } | undefined)?.defaultPlugins
+    expect(plugins).toBeDefined()
+    expect(plugins).not.toContain('network')
+    expect(plugins).not.toContain('storage')
   })
 })

@@ -4,7 +4,8 @@ let loading: Promise<unknown> | null = null
 export function openDebugConsole(): Promise<unknown> {
   if (!loading) {
     loading = import('vconsole')
-      .then(({ default: VConsole }) => new VConsole())
+      // no network or storage panel: they show request headers, answers and stored tokens
+      .then(({ default: VConsole }) => new VConsole({ defaultPlugins: ['system', 'element'] }))
       .catch((e: unknown) => {
         console.error(e)
         loading = null

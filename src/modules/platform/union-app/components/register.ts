@@ -58,7 +58,7 @@ export function sendCodeRefusal(phone: string, counting: boolean): string | null
 
 /** What an SMS answer means to the page. */
 export function smsOutcome(body: { code?: unknown; msg?: unknown; data?: unknown } | undefined): { sent: true } | { sent: false; text: string } {
-  if (body?.code === 1) return { sent: false, text: typeof body.msg === 'string' ? body.msg : '' }
+  if (body?.code === 1) return { sent: false, text: typeof body.msg === 'string' && body.msg.trim() !== '' ? body.msg : TEXT.notSent }
   return body?.data ? { sent: true } : { sent: false, text: TEXT.notSent }
 }
 

@@ -352,7 +352,7 @@ export const Authorization: Module<AuthorizationState, RootState> = {
           await step()
         } catch (error) {
           dispatch('logout', true)
-            .then(() => showFailToast(failureText(error)))
+            .then(() => showFailToast(failureText(error) || '登录失败'))
             .catch((e: unknown) => console.error(loggable(e)))
           throw error
         }
@@ -464,7 +464,7 @@ export const Authorization: Module<AuthorizationState, RootState> = {
       const answer = await AuthApi.loadUserDutyInfo(dutys[0])
       const body = answer.data
       if (body?.code === 0) commit('SET_DUTY_INFO', body.data)
-      else showFailToast(body?.msg ?? '')
+      else showFailToast(body?.msg || '获取职务信息失败')
     },
 
     async loadUserSetModules({ commit }: Ctx) {
@@ -478,7 +478,7 @@ export const Authorization: Module<AuthorizationState, RootState> = {
       const body = answer.data
       if (body?.code !== 0) {
         console.log('获取用户配置的模块列表失败')
-        throw fail(body?.msg ?? '')
+        throw fail(body?.msg || '获取用户配置的模块列表失败')
       }
       commit('SET_USER_SET_MODULES', body.data)
       console.log('获取用户配置的模块列表成功')
@@ -496,7 +496,7 @@ export const Authorization: Module<AuthorizationState, RootState> = {
       const body = answer.data
       if (body?.code !== 0) {
         console.log('获取用户模块信息失败')
-        throw fail(body?.msg ?? '')
+        throw fail(body?.msg || '获取用户模块信息失败')
       }
       if (mineCode) {
         commit('SET_USER_MODULES_TEMP', body.data)
@@ -614,7 +614,7 @@ export const Authorization: Module<AuthorizationState, RootState> = {
         throw error
       }
       if (answer.data?.code === 0) return true
-      throw fail(answer.data?.msg ?? '')
+      throw fail(answer.data?.msg || '密码重置失败')
     },
   },
 }

@@ -170,6 +170,20 @@ describe('quick login page', () => {
     expect(router.currentRoute.value.name).toBe('platform-main')
   })
 
+  it('two right gestures while the login runs log in once', async () => {
+    let release: (v: unknown) => void = () => undefined
+    const { wrapper, calls, router } = await mountPage(['GESTURE', 'PHONE_NUM'], { refresh: () => new Promise((resolve) => (release = resolve)) })
+    wrapper.findComponent(GestureStub).vm.$emit('gestureRes', true)
+    await flushPromises()
+    wrapper.findComponent(GestureStub).vm.$emit('gestureRes', true)
+    await flushPromises()
+    expect(calls.refresh).toBe(1)
+    release(true)
+    await flushPromises()
+    expect(router.currentRoute.value.name).toBe('platform-main')
+    expect(toasts).toEqual([{ kind: 'success', text: '登录成功', route: 'platform-main' }])
+  })
+
   it('a refused refresh-token login shows "登录失败，请重新登录", stays, and logs no credentials', async () => {
     const failure = Object.assign(new Error('请求未授权'), {
       config: { headers: { Authorization: 'Basic Y2xpZW50MzpzZWNyZXQz' }, data: 'refreshToken=rt-secret' },

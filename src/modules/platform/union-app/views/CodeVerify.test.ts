@@ -88,15 +88,36 @@ describe('code page', () => {
     expect(wrapper.find('.code-verify__again').text()).toBe('重新发送')
   })
 
-  it('"重新发送" asks again for the same phone; a refusal disables "下一步"', async () => {
+  it('"重新发送" asks again for the same phone; after a refusal "下一步" stays enabled while four digits are there', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined)
-    const { wrapper, press, sent, nextDisabled } = await mountPage(0, () => Promise.reject(new Error('验证码发送失败')))
+    const { wrapper, press, sent, nextDisabled, replace } = await mountPage(0, () => Promise.reject(new Error('验证码发送失败')))
     await press(1, 2, 3, 4)
     expect(nextDisabled()).toBe(false)
     await wrapper.find('.code-verify__again').trigger('click')
     await flushPromises()
     expect(sent).toEqual(['13800000001'])
+    expect(nextDisabled()).toBe(false)
+    await wrapper.find('.code-verify__next').trigger('click')
+    expect(replace).toHaveBeenCalledWith({ name: 'resetPassword', query: { code: '1234', phone: '13800000001' } })
+    await press('delete')
     expect(nextDisabled()).toBe(true)
+    await wrapper.find('.code-verify__again').trigger('click')
+    await flushPromises()
+    await press(9)
+    expect(nextDisabled()).toBe(false)
+  })
+
+  it('a second tap of "重新发送" while the first is in flight sends nothing', async () => {
+    let release: (v: unknown) => void = () => undefined
+    const { wrapper, sent } = await mountPage(0, () => new Promise((resolve) => (release = resolve)))
+    await wrapper.find('.code-verify__again').trigger('click')
+    await wrapper.find('.code-verify__again').trigger('click')
+    await flushPromises()
+    expect(sent).toHaveLength(1)
+    release('00')
+    await flushPromises()
+    await wrapper.find('.code-verify__again').trigger('click')
+    expect(sent).toHaveLength(2)
   })
 
   it('"收不到验证码？" opens the help page', async () => {

@@ -105,6 +105,8 @@ describe('login page', () => {
     ['a false answer', async () => false, '登录失败'],
     ['a failure text', () => Promise.reject('密码错误或用户不存在'), '密码错误或用户不存在'],
     ['a failed request', () => Promise.reject(new Error('服务器内部错误')), '服务器内部错误'],
+    ['a failure without text', () => Promise.reject(new Error('')), '登录失败'],
+    ['an empty rejection', () => Promise.reject(''), '登录失败'],
   ])('%s shows the fail toast %s and stays', async (_case, answer, text) => {
     const { router, fill } = await mountLogin(answer)
     await fill('13800000001', 'wrong')

@@ -61,9 +61,12 @@ describe('organisation picker', () => {
     expect(replace).toHaveBeenCalledWith({ name: 'loginUp', query: { orgName: '门头沟大台石灰石矿', orgCode: 'A', orgId: '2011' } })
   })
 
-  it('a refused list shows its message and no lines', async () => {
-    const { search } = await mountPicker({ code: 1, msg: '服务异常' })
-    expect(toasts).toEqual(['服务异常'])
+  it.each([
+    [{ code: 1, msg: '服务异常' }, '服务异常'],
+    [{ code: 1 }, '获取单位列表失败'],
+  ])('a refused list %j shows %s and no lines', async (body, text) => {
+    const { search } = await mountPicker(body)
+    expect(toasts).toEqual([text])
     expect(await search('矿')).toEqual([])
   })
 

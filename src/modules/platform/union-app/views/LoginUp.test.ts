@@ -173,15 +173,45 @@ describe('step 1', () => {
 
   it.each([
     [{ code: 1, msg: '图形验证码错误' }, '图形验证码错误'],
+    [{ code: 1, msg: '该手机号已注册' }, '该手机号已注册'],
+    [{ code: 1 }, '短信验证码发送失败'],
+    [{ code: 1, msg: '' }, '短信验证码发送失败'],
     [{ code: 0, data: false }, '短信验证码发送失败'],
-  ])('answer %j shows %s and starts no countdown', async (body, text) => {
+  ])('answer %j shows %s, starts no countdown and shows a new captcha under a new key', async (body, text) => {
+    const now = vi.spyOn(Date, 'now').mockReturnValue(10)
     api.sendSmsCode.mockResolvedValue(answer(body))
     const { wrapper } = await mountPage()
-    await type(wrapper, { username: PHONE })
+    await type(wrapper, { username: PHONE, captcha: '4821' })
+    now.mockReturnValue(11)
     await wrapper.find('.send-code').trigger('click')
     await flushPromises()
     expect(toasts).toEqual([{ kind: 'fail', text }])
     expect(wrapper.find('.send-code').text()).toBe('获取验证码')
+    expect(api.getValidateCode.mock.calls).toEqual([[10], [11]])
+    expect(wrapper.find('[data-testid="captcha"]').attributes('src')).toBe('data:image/png;base64,11')
+    // the text typed for the spent picture goes with it
+    expect((wrapper.find('input[name="captcha"]').element as HTMLInputElement).value).toBe('')
+    now.mockReturnValue(12)
+    api.sendSmsCode.mockResolvedValue(answer({ code: 0, data: true }))
+    await type(wrapper, { captcha: '5555' })
+    await wrapper.find('.send-code').trigger('click')
+    await flushPromises()
+    expect(api.sendSmsCode.mock.calls.at(-1)?.[0]).toMatchObject({ code: '5555', randomStr: 11 })
+  })
+
+  it('a second tap while the code request is in flight sends nothing', async () => {
+    let release: (v: unknown) => void = () => undefined
+    api.sendSmsCode.mockImplementation(() => new Promise((resolve) => (release = resolve)))
+    const { wrapper } = await mountPage()
+    await type(wrapper, { username: PHONE, captcha: '4821' })
+    await wrapper.find('.send-code').trigger('click')
+    await wrapper.find('.send-code').trigger('click')
+    await flushPromises()
+    expect(api.sendSmsCode).toHaveBeenCalledTimes(1)
+    release(answer({ code: 0, data: true }))
+    await flushPromises()
+    expect(toasts).toEqual([{ kind: 'success', text: '短信验证码发送成功' }])
+    expect(api.sendSmsCode).toHaveBeenCalledTimes(1)
   })
 
   it('a failed SMS request loads a new captcha', async () => {

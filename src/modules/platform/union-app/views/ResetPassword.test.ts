@@ -110,12 +110,16 @@ describe('password change (logged in)', () => {
     ])
   })
 
-  it('a refused change shows its message and stays logged in', async () => {
-    addchangePwd.mockResolvedValue({ status: 200, data: { code: 1, msg: '原密码错误' } })
+  it.each([
+    [{ code: 1, msg: '原密码错误' }, '原密码错误'],
+    [{ code: 1 }, '修改密码失败'],
+    [{ code: 1, msg: '' }, '修改密码失败'],
+  ])('a refused change %j shows %s and stays logged in', async (body, text) => {
+    addchangePwd.mockResolvedValue({ status: 200, data: body })
     const { fill, submit, calls } = await mountPage()
     await fill({ oldPassword: 'wrong', newPassword: 'New@12345', repetition: 'New@12345' })
     await submit()
-    expect(toasts.slice(1)).toEqual([{ kind: 'close', text: '' }, { kind: 'fail', text: '原密码错误' }])
+    expect(toasts.slice(1)).toEqual([{ kind: 'close', text: '' }, { kind: 'fail', text }])
     expect(calls.logout).toEqual([])
   })
 

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { nextTick } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import type { ReportRecord } from '@/types/report'
 import { answer, cancelled, makeRouter, makeStore, mountOptions } from '../test-harness'
@@ -57,6 +58,19 @@ async function scrollToEnd(w: VueWrapper, most = 10) {
     w.findComponent({ name: 'van-list' }).vm.$emit('load')
     await flushPromises()
   }
+}
+
+/** What van-list does on a tap of its error line: clear the error, then ask for the page. */
+async function retry(w: VueWrapper) {
+  const list = w.findComponent({ name: 'van-list' })
+  expect(list.props('errorText')).toBe('加载失败，点击重试')
+  list.vm.$emit('update:error', false)
+  await nextTick()
+  // the list stays to ask for the page, as it does after a tick
+  const still = w.findComponent({ name: 'van-list' })
+  expect(still.exists()).toBe(true)
+  still.vm.$emit('load')
+  await flushPromises()
 }
 
 const titles = (w: VueWrapper) => w.findAll('[data-testid="report-item"] .report-item__title').map((t) => t.text())
@@ -140,16 +154,55 @@ describe('my reports: paging', () => {
     ['a refusing answer', () => Promise.resolve(answer(null, 1, '查询太频繁')), ['查询太频繁'], []],
     ['a failed call', () => Promise.reject(new Error('服务器内部错误')), [], ['获取我的举报列表失败']],
     ['a refused call', () => Promise.reject(cancelled()), [], []],
-  ])('%s ends the paging with its message', async (_label, reply, plain, fail) => {
+  ])('%s stops the paging with its message and a retry line that loads the page on a tap', async (_label, reply, plain, fail) => {
     api.listByUserId.mockImplementation(reply)
     const { wrapper: w } = await open()
     expect(toasts.plain).toEqual(plain)
     expect(toasts.fail).toEqual(fail)
-    expect(w.find('[data-testid="report-list-empty"]').exists()).toBe(true)
+    expect(w.find('[data-testid="report-list-empty"]').exists()).toBe(false)
+    expect(w.text()).toContain('加载失败，点击重试')
+    expect(w.text()).not.toContain('没有更多了')
+    expect(calls()).toHaveLength(1)
     serve(reports(3))
-    await w.find('[data-testid="report-tab-all"]').trigger('click')
-    await flushPromises()
+    await retry(w)
+    expect(calls().map((q) => q.current)).toEqual([1, 1])
     expect(titles(w)).toEqual(['事项1', '事项2', '事项3'])
+    expect(w.text()).not.toContain('加载失败，点击重试')
+    expect(w.text()).toContain('没有更多了')
+  })
+
+  /** Opens the list and asks for the second page, as the list does when scrolled near its end. */
+  async function scrollToFailure() {
+    const opened = await open()
+    if (calls().length < 2) {
+      opened.wrapper.findComponent({ name: 'van-list' }).vm.$emit('load')
+      await flushPromises()
+    }
+    return opened
+  }
+
+  it('a failed later page keeps what is shown and retries that page, not the next', async () => {
+    const all = reports(23)
+    let refused = false
+    api.listByUserId.mockImplementation(({ current }: { current: number }) => {
+      if (current === 2 && !refused) {
+        refused = true
+        return Promise.resolve(answer(null, 1, '查询太频繁'))
+      }
+      return Promise.resolve(answer({ records: all.slice((current - 1) * 10, current * 10), total: 23 }))
+    })
+    const { wrapper: w } = await scrollToFailure()
+    expect(titles(w)).toHaveLength(10)
+    expect(toasts.plain).toEqual(['查询太频繁'])
+    expect(w.text()).toContain('加载失败，点击重试')
+    expect(w.text()).not.toContain('没有更多了')
+    // nothing more is asked for until the line is tapped
+    await flushPromises()
+    expect(calls().map((q) => q.current)).toEqual([1, 2])
+    await retry(w)
+    await scrollToEnd(w)
+    expect(calls().map((q) => q.current)).toEqual([1, 2, 2, 3])
+    expect(titles(w)).toEqual(all.map((r) => r.recordTitle))
   })
 })
 
@@ -224,10 +277,12 @@ describe('kept list record', () => {
   it('round-trips the pager snapshot with the next page number', () => {
     const items = reports(3)
     const kept = toKept({ items, total: 23, page: 2, query: { taskStatus: '01' }, state: 'idle' }, 2)
-    expect(kept).toEqual({ data: items, dataLoading: false, dataFinished: false, current: 3, active: 2, taskStatus: '01', total: 23 })
+    expect(kept).toEqual({ data: items, dataLoading: false, dataFinished: false, current: 3, active: 2, taskStatus: '01', total: 23, failed: false })
     expect(fromKept({ ...kept })).toEqual({ active: 2, snapshot: { items, total: 23, page: 2, query: { taskStatus: '01' }, state: 'idle' } })
     expect(toKept({ items, total: 3, page: 1, query: { taskStatus: '' }, state: 'done' }, 0).dataFinished).toBe(true)
-    expect(toKept({ items, total: 3, page: 1, query: { taskStatus: '' }, state: 'error' }, 0).dataFinished).toBe(true)
+    const failed = toKept({ items, total: 5, page: 1, query: { taskStatus: '' }, state: 'error' }, 0)
+    expect([failed.dataFinished, failed.failed]).toEqual([false, true])
+    expect(fromKept({ ...failed })?.snapshot.state).toBe('error')
   })
 
   it.each([[undefined], [{}], [{ data: 'x', current: 2 }], [{ data: [], current: 0 }]])('%j is no kept list', (kept) => {

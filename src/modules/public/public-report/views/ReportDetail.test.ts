@@ -80,6 +80,16 @@ describe('report detail', () => {
     }
   })
 
+  it('shows the title and the description under their labels across the row, not in the value column', async () => {
+    api.getDetail.mockResolvedValue(answer(detail('00')))
+    const { wrapper: w } = await open()
+    for (const [testid, text] of [['report-detail-title', '井下积水'], ['report-detail-content', '三号巷道积水严重']]) {
+      const cell = w.get(`[data-testid="${testid}"]`)
+      expect(cell.find('.van-cell__label').text()).toBe(text)
+      expect(cell.find('.van-cell__value').exists()).toBe(false)
+    }
+  })
+
   it('hands the report attachments to the read-only component by suffix, leaving out unknown ones', async () => {
     api.getDetail.mockResolvedValue(answer(detail('00')))
     const { wrapper: w } = await open()

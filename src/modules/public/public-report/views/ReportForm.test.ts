@@ -213,7 +213,9 @@ describe('report form: submit', () => {
   })
 
   it.each([
-    ['a refusing answer', () => Promise.resolve(answer(null, 1, '服务器msg')), ['举报失败']],
+    ['a refusing answer', () => Promise.resolve(answer(null, 1, '事项标题过长')), ['事项标题过长']],
+    ['a refusing answer without msg', () => Promise.resolve(answer(null, 1, '')), ['举报失败']],
+    ['a refusing answer with a blank msg', () => Promise.resolve(answer(null, 500, '  ')), ['举报失败']],
     ['a failed call', () => Promise.reject(new Error('服务器内部错误')), []],
     ['a refused call', () => Promise.reject(cancelled()), []],
   ])('after %s the form keeps what was typed', async (_label, reply, plain) => {
@@ -226,6 +228,46 @@ describe('report form: submit', () => {
     expect((input(w, 'report-title').element as HTMLInputElement).value).toBe('井下积水')
     expect((input(w, 'report-org').element as HTMLInputElement).value).toBe('甲矿')
     expect((input(w, 'report-address').element as HTMLInputElement).value).toBe('东城区一号院内')
+    expect((input(w, 'report-content').element as HTMLTextAreaElement).value).toBe('三号巷道积水严重')
+    expect((input(w, 'report-area').element as HTMLInputElement).value).toBe('北京市/北京市/东城区')
+  })
+
+  it('a second submit while the first is in flight sends nothing; after the answer the form may be sent again', async () => {
+    let release: (value: unknown) => void = () => undefined
+    api.saveOrUpdate.mockImplementationOnce(() => new Promise((resolve) => (release = resolve)))
+    const { wrapper: w } = await filled()
+    const form = w.find('[data-testid="report-form"]')
+    await form.trigger('submit')
+    await form.trigger('submit')
+    await flushPromises()
+    await form.trigger('submit')
+    await flushPromises()
+    expect(api.saveOrUpdate).toHaveBeenCalledTimes(1)
+    release(answer(null, 1, '服务繁忙'))
+    await flushPromises()
+    expect(toasts.plain).toEqual(['服务繁忙'])
+    await submit(w)
+    expect(api.saveOrUpdate).toHaveBeenCalledTimes(2)
+  })
+
+  it.each([
+    ['report-address', 200],
+    ['report-title', 100],
+    ['report-content', 2000],
+  ])('%s takes at most %d characters and counts them under the field', async (testid, limit) => {
+    const { wrapper: w } = await filled()
+    const field = input(w, testid)
+    await field.setValue('字'.repeat(limit + 5))
+    expect((field.element as HTMLInputElement).value).toHaveLength(limit)
+    expect(w.find(`[data-testid="${testid}"] .van-field__word-limit`).text()).toBe(`${limit}/${limit}`)
+  })
+
+  it.each([['report-address'], ['report-title'], ['report-content']])('a %s of only blanks counts as empty and names no field', async (testid) => {
+    const { wrapper: w } = await filled()
+    await input(w, testid).setValue('  \u3000 \n ')
+    await submit(w)
+    expect(api.saveOrUpdate).not.toHaveBeenCalled()
+    expect(w.findAll('.van-field__error-message').map((e) => e.text())).toEqual([])
   })
 
   it('sends nothing while a required field is empty', async () => {

@@ -29,6 +29,8 @@ export interface KeptList {
   active: number
   taskStatus: string
   total: number
+  /** the next page failed: the list shows its retry line */
+  failed?: boolean
 }
 
 export interface ListNotices {
@@ -58,7 +60,7 @@ export async function fetchReports(page: number, query: ListQuery, userId: Id | 
     throw told()
   }
   if (body?.code !== 0) {
-    if (body?.msg) notices.plain(body.msg)
+    notices.plain(body?.msg || '获取我的举报列表失败')
     throw told()
   }
   return { records: body.data?.records, total: body.data?.total }
@@ -68,11 +70,12 @@ export function toKept(snapshot: PagerSnapshot<ReportRecord, ListQuery>, active:
   return {
     data: snapshot.items,
     dataLoading: false,
-    dataFinished: snapshot.state === 'done' || snapshot.state === 'error',
+    dataFinished: snapshot.state === 'done',
     current: snapshot.page + 1,
     active,
     taskStatus: snapshot.query.taskStatus,
     total: snapshot.total,
+    failed: snapshot.state === 'error',
   }
 }
 
@@ -88,7 +91,7 @@ export function fromKept(kept: Record<string, unknown> | undefined): { snapshot:
       total: typeof kept.total === 'number' ? kept.total : data.length,
       page: kept.current - 1,
       query: { taskStatus: typeof kept.taskStatus === 'string' ? kept.taskStatus : STATUS_TABS[active].value },
-      state: kept.dataFinished === true ? 'done' : 'idle',
+      state: kept.dataFinished === true ? 'done' : kept.failed === true ? 'error' : 'idle',
     },
   }
 }

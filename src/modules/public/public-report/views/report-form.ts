@@ -84,3 +84,15 @@ export function buildSubmission(area: ChosenArea, userId: Id | undefined, attrPh
     recordContent: values.recordContent,
   }
 }
+
+/** The longest texts the report service takes, in characters. */
+export const REPORT_LIMITS = { address: 200, recordTitle: 100, recordContent: 2000 } as const
+
+/** A required rule that names no field and takes a text of blanks as empty. */
+export const FILLED_RULES = [{ validator: (value: unknown) => (typeof value === 'string' ? value.trim() !== '' : !!value), message: '' }]
+
+/** The text of a refused submit: the service's own, else "举报失败". */
+export function refusalText(body: { msg?: unknown } | undefined): string {
+  const msg = body?.msg
+  return typeof msg === 'string' && msg.trim() !== '' ? msg : '举报失败'
+}
