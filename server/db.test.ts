@@ -29,7 +29,7 @@ afterEach(async () => {
 })
 
 const open = () => {
-  const db = new Db({ dataDir, seedDir, debounceMs: 5 })
+  const db = new Db({ dataDir, seedDir })
   opened.push(db)
   return db
 }
@@ -57,7 +57,7 @@ describe('Db', () => {
     expect(readdirSync(dataDir).sort()).toEqual(['counts.json', 'notes.json'])
   })
 
-  it('writes a change by itself after the quiet time', async () => {
+  it('writes a change by itself', async () => {
     const db = open()
     db.store<Notes>('notes').update((v) => v.items.push('later'))
     await new Promise((resolve) => setTimeout(resolve, 60))
