@@ -146,6 +146,13 @@ export class Store<T> {
   }
 }
 
+/** Removes every entry of `folder` that `kept` does not name. */
+export function sweepFolder(folder: string, kept: Set<string>): void {
+  for (const entry of readdirSync(folder)) {
+    if (!kept.has(entry)) rmSync(path.join(folder, entry), { force: true, recursive: true })
+  }
+}
+
 /** Makes a rename or a new entry in `dir` durable. */
 export async function syncDir(dir: string): Promise<void> {
   const handle = await open(dir, 'r')

@@ -3,6 +3,7 @@ import path from 'node:path'
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify'
 import { requireUser, userOnly, type AuthUser } from '../auth'
 import { inUserScope, users } from '../directory'
+import { sweepFolder } from '../db'
 import { fail, ok } from '../envelope'
 import { PICTURE_SUFFIXES, receive, sendStored, STORED_NAME, VIDEO_SUFFIXES } from './operations-files'
 import {
@@ -144,6 +145,8 @@ const operations: FastifyPluginAsync = async (app) => {
   const db = app.db
   openStores(db)
   const folder = db.folder('ops-files')
+  // what a crash left: parts cut short, and files whose upload was never answered
+  sweepFolder(folder, new Set(Object.values(opsFiles(db).value).map((f) => f.storedName)))
 
   const protect = { onRequest: userOnly }
 

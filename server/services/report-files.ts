@@ -7,7 +7,7 @@ import path from 'node:path'
 import dayjs from 'dayjs'
 import type { FastifyInstance, FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify'
 import { requireUser } from '../auth'
-import type { Db, Store } from '../db'
+import { sweepFolder, syncDir, type Db, type Store } from '../db'
 import { fail, ok } from '../envelope'
 import { requestOrigin } from '../origin'
 import { safeBaseName } from '../paths'
@@ -189,6 +189,8 @@ export function fileRoutes(options: FileRoutesOptions): FastifyPluginAsync {
     const files = fileTable(app.db)
     const uploads = app.db.folder('uploads')
     const prefix = app.prefix
+    // what a crash left: parts cut short, and files whose upload was never answered
+    sweepFolder(uploads, new Set(Object.values(files.value).filter((f) => !f.seeded).map((f) => f.storedName)))
 
     app.post(UPLOAD_PATH, async (request) => {
       // With a token the uploader is recorded (and a bad token is refused); without one only where allowed.
@@ -212,7 +214,7 @@ export function fileRoutes(options: FileRoutesOptions): FastifyPluginAsync {
       const partial = `${target}.part`
       let size = 0
       try {
-        await pipeline(part.file, byteCounter((n) => (size = n)), createWriteStream(partial, { mode: 0o600 }))
+        await pipeline(part.file, byteCounter((n) => (size = n)), createWriteStream(partial, { mode: 0o600, flush: true }))
       } catch (error) {
         await rm(partial, { force: true })
         throw error
@@ -227,6 +229,7 @@ export function fileRoutes(options: FileRoutesOptions): FastifyPluginAsync {
         return fail('文件内容为空')
       }
       await rename(partial, target)
+      await syncDir(uploads)
 
       const stored: StoredFile = {
         id,
