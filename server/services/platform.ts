@@ -112,7 +112,7 @@ const platform: FastifyPluginAsync = async (app) => {
       let grant
       if (body.grantType === 'password') {
         if (!hasClient(request, 2)) throw new HttpError(401, 'unauthorized')
-        grant = passwordGrant(db, { username: body.username, password: body.password, code: body.code, randomStr: body.randomStr })
+        grant = await passwordGrant(db, { username: body.username, password: body.password, code: body.code, randomStr: body.randomStr })
       } else if (body.grantType === 'refresh_token') {
         if (!hasClient(request, 3)) throw new HttpError(401, 'unauthorized')
         grant = refreshGrant(db, body.refreshToken)
@@ -161,7 +161,7 @@ const platform: FastifyPluginAsync = async (app) => {
       if (!PASSWORD_RULE.test(password)) return fail(PASSWORD_RULE_MSG)
       const user = MOBILE.test(mobile) ? userByName(db, mobile) : undefined
       if (!user || !useSmsCode(db, mobile, 'resetpwd', text(request.body.code))) return fail('验证码错误')
-      setPassword(db, user.id, password)
+      await setPassword(db, user.id, password)
       return ok(null, '密码重置成功')
     },
   )
@@ -305,7 +305,7 @@ const platform: FastifyPluginAsync = async (app) => {
       if (again !== undefined && text(again) !== next) return fail('两次输入的新密码不一致')
       if (!PASSWORD_RULE.test(next)) return fail(PASSWORD_RULE_MSG)
       if (!useSmsCode(db, user.phone, 'changepwd', text(request.query.smsCode))) return fail('短信验证码错误')
-      setPassword(db, user.id, next)
+      await setPassword(db, user.id, next)
       return ok(null, '修改成功')
     },
   )
