@@ -3,7 +3,7 @@ import { readdirSync } from 'node:fs'
 import path from 'node:path'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { MAX_UPLOAD_BYTES, SIGNED_URL_TTL_MS, uploadSuffix } from './report-files'
-import { CENTRE, PUBLIC, reportServer, type Who } from './report.testing'
+import { CENTRE, PUBLIC, multipartForm, reportServer, type Who } from './report.testing'
 
 let t: Awaited<ReturnType<typeof reportServer>>
 beforeEach(async () => {
@@ -16,15 +16,7 @@ afterEach(async () => {
 
 const UPLOAD = '/vl-delvo-common/sys/file/upload'
 
-function form(filename: string, content: Buffer, field = 'file') {
-  const boundary = '----standin' + Math.random().toString(16).slice(2)
-  const head = Buffer.from(
-    `--${boundary}\r\nContent-Disposition: form-data; name="${field}"; filename="${filename}"\r\n` +
-      'Content-Type: application/octet-stream\r\n\r\n',
-  )
-  const tail = Buffer.from(`\r\n--${boundary}\r\nContent-Disposition: form-data; name="name"\r\n\r\ntorvastin-app\r\n--${boundary}--\r\n`)
-  return { payload: Buffer.concat([head, content, tail]), contentType: `multipart/form-data; boundary=${boundary}` }
-}
+const form = multipartForm
 
 async function upload(who: Who, filename: string, content: Buffer, host = PUBLIC, field = 'file') {
   const { payload, contentType } = form(filename, content, field)

@@ -116,6 +116,32 @@ export function knownFileIds(db: Db, text: unknown): boolean {
 }
 
 /**
+ * Whether `userId` may attach the files of a comma-joined text to a record: each is the user's own upload, one that
+ * already belongs to the record (`belonging`), or an upload made without a login that nothing holds yet.
+ */
+export function attachableFileIds(db: Db, text: unknown, userId: string, belonging: ReadonlySet<string>): boolean {
+  if (!knownFileIds(db, text)) return false
+  const files = fileTable(db).value
+  return splitIds(text).every((id) => {
+    const file = files[id]!
+    return belonging.has(id) || file.ownerId === userId || (file.ownerId === undefined && !file.seeded)
+  })
+}
+
+/** Makes the anonymous uploads among `ids` the user's, once they are attached to the user's record. */
+export function claimFiles(db: Db, ids: string[], userId: string): void {
+  const files = fileTable(db)
+  const unclaimed = ids.filter((id) => {
+    const file = Object.hasOwn(files.value, id) ? files.value[id] : undefined
+    return file && file.ownerId === undefined && !file.seeded
+  })
+  if (unclaimed.length === 0) return
+  files.update((table) => {
+    for (const id of unclaimed) table[id]!.ownerId = userId
+  })
+}
+
+/**
  * Answers stored files as `FileRecord`s whose addresses point at `servicePrefix` (a service's `/svc/<code>`) on the
  * request's origin. Both addresses are signed and expire; neither needs a bearer token.
  */

@@ -81,7 +81,7 @@ const reportPublic: FastifyPluginAsync = async (app) => {
         address: text(body.address, 200, '请填写详细地址', '详细地址'),
         recordTitle: text(body.recordTitle, 100, '请填写事项标题', '事项标题'),
         recordContent: text(body.recordContent, 2000, '请填写事项描述', '事项描述'),
-        attrPhotoIds: fileIds(db, body.attrPhotoIds),
+        attrPhotoIds: fileIds(db, body.attrPhotoIds, { userId: user.id }),
         taskStatus: '00',
         createTime: time,
         updateTime: time,
@@ -137,10 +137,11 @@ const reportPublic: FastifyPluginAsync = async (app) => {
       const realName = text(body.realName, 50, '请输入真实姓名', '真实姓名')
       const rankCardNum = optionalText(body.rankCardNum, 30, '银行卡号').replace(/\s+/g, '')
       if (!CARD.test(rankCardNum)) throw new Refusal('银行卡号格式不正确')
-      const wechatPic = fileIds(db, body.wechatPic, 1)
-      const alipayPic = fileIds(db, body.alipayPic, 1)
-      if (!rankCardNum && !wechatPic && !alipayPic) throw new Refusal('收款方式必须填一种')
       const before = Object.hasOwn(accounts.value, user.id) ? accounts.value[user.id] : undefined
+      const attacher = { userId: user.id, belonging: before ? [before.wechatPic, before.alipayPic].filter(Boolean) : [] }
+      const wechatPic = fileIds(db, body.wechatPic, attacher, 1)
+      const alipayPic = fileIds(db, body.alipayPic, attacher, 1)
+      if (!rankCardNum && !wechatPic && !alipayPic) throw new Refusal('收款方式必须填一种')
       const time = now()
       const account: CollectionAccount = {
         userId: user.id,
