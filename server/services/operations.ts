@@ -83,7 +83,8 @@ function guarded<R>(run: () => R | Promise<R>) {
 
 /** The organisation code the caller must name: their own, or empty without an organisation. */
 function checkOrg(user: AuthUser, value: unknown): string {
-  const given = value === undefined || value === null ? '' : String(value)
+  if (value !== undefined && value !== null && typeof value !== 'string') throw new Refusal('机构信息有误')
+  const given = value ?? ''
   if (given !== user.orgCode) throw new Refusal('机构信息有误')
   return given
 }
@@ -194,7 +195,9 @@ const operations: FastifyPluginAsync = async (app) => {
           if (part.fieldname === 'userPhones' && typeof part.value === 'string') phonesText = part.value
         }
       } else {
-        phonesText = String(bodyOf(request.body).userPhones ?? '')
+        const given = bodyOf(request.body).userPhones ?? ''
+        if (typeof given !== 'string') throw new Refusal('号码格式不正确')
+        phonesText = given
       }
       const phones = phonesText.split(',').map((p) => p.trim()).filter(Boolean)
       if (phones.length > MAX_PHONES) throw new Refusal('号码过多')

@@ -13,6 +13,7 @@ import {
   enterpriseDetailView,
   enterpriseSide,
   inEnterpriseScope,
+  nestedBody,
   newestFirst,
   page,
   pageQuery,
@@ -124,7 +125,7 @@ const reportEnterprise: FastifyPluginAsync = async (app) => {
     const body = bodyOf(request.body)
     try {
       const query = pageQuery(body)
-      const { list, queryType } = selection(user, bodyOf(body.t))
+      const { list, queryType } = selection(user, nestedBody(body.t))
       const result = page(newestFirst(list.filter(SELECTS[queryType])), query)
       return ok({ ...result, records: result.records.map((r) => enterpriseDetailView(request, db, prefix, r)) })
     } catch (error) {

@@ -257,8 +257,8 @@ const CHOICE = ['0', '1']
 
 export function text(value: unknown, max: number, missing: string, label = missing): string {
   if (value === undefined || value === null) throw new Refusal(missing)
-  if (typeof value !== 'string' && typeof value !== 'number') throw new Refusal(label)
-  const result = String(value).trim()
+  if (typeof value !== 'string') throw new Refusal(`${label.replace(/^请(填写|选择|输入)/, '')}格式不正确`)
+  const result = value.trim()
   if (!result) throw new Refusal(missing)
   if (result.length > max) throw new Refusal(`${label}过长`)
   return result
@@ -269,11 +269,10 @@ export function optionalText(value: unknown, max: number, label: string): string
   return text(value, max, label)
 }
 
-/** "0" / "1" (numbers taken too). */
+/** "0" / "1". */
 export function choice(value: unknown, missing: string): string {
-  const code = typeof value === 'number' ? String(value) : value
-  if (typeof code !== 'string' || !CHOICE.includes(code)) throw new Refusal(missing)
-  return code
+  if (typeof value !== 'string' || !CHOICE.includes(value)) throw new Refusal(missing)
+  return value
 }
 
 export function amount(value: unknown, missing: string): string {
@@ -418,10 +417,10 @@ export interface PageQuery {
 }
 
 export function pageQuery(body: Body): PageQuery {
-  const current = body.current === undefined ? 1 : Number(body.current)
-  const size = body.size === undefined ? 10 : Number(body.size)
-  if (!Number.isInteger(current) || current < 1 || current > 100000) throw new Refusal('参数错误')
-  if (!Number.isInteger(size) || size < 1 || size > 100) throw new Refusal('参数错误')
+  const current = body.current === undefined ? 1 : body.current
+  const size = body.size === undefined ? 10 : body.size
+  if (typeof current !== 'number' || !Number.isInteger(current) || current < 1 || current > 100000) throw new Refusal('参数错误')
+  if (typeof size !== 'number' || !Number.isInteger(size) || size < 1 || size > 100) throw new Refusal('参数错误')
   return { current, size }
 }
 
@@ -437,6 +436,20 @@ export function page<T>(list: T[], { current, size }: PageQuery) {
 
 export const bodyOf = (value: unknown): Body =>
   value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Body) : {}
+
+/** A record nested in a body (absent: an empty one); anything else is refused. */
+export function nestedBody(value: unknown): Body {
+  if (value === undefined || value === null) return {}
+  if (typeof value !== 'object' || Array.isArray(value)) throw new Refusal('参数错误')
+  return value as Body
+}
+
+/** A code text that may be absent; anything but text is refused. */
+export function optionalCode(value: unknown, label: string): string {
+  if (value === undefined || value === null) return ''
+  if (typeof value !== 'string') throw new Refusal(`${label}格式不正确`)
+  return value
+}
 
 /** The name shown as the handler of a disposal. */
 export const personName = (user: AuthUser): string => user.realname || user.username

@@ -12,8 +12,10 @@ import {
   collectionAccounts,
   enterpriseByCode,
   fileIds,
+  nestedBody,
   newestFirst,
   now,
+  optionalCode,
   optionalText,
   page,
   pageQuery,
@@ -32,7 +34,7 @@ const CARD = /^\d{0,30}$/
 
 /** A body's `userId` may only name the caller. */
 function sameUser(user: AuthUser, userId: unknown): boolean {
-  return userId === undefined || userId === null || userId === '' || String(userId) === user.id
+  return userId === undefined || userId === null || userId === '' || userId === user.id
 }
 
 function region(value: unknown, label: string): string {
@@ -102,8 +104,8 @@ const reportPublic: FastifyPluginAsync = async (app) => {
   app.post(`${BASE}/reportrecord/listByUserId`, { onRequest: userOnly }, async (request) => {
     const user = requireUser(request)
     const body = bodyOf(request.body)
-    const filter = bodyOf(body.t)
     try {
+      const filter = nestedBody(body.t)
       if (!sameUser(user, filter.userId)) throw new Refusal('无权查看他人的举报')
       const status = filter.taskStatus ?? ''
       if (status !== '' && !(TASK_STATUSES as readonly unknown[]).includes(status)) throw new Refusal('参数错误')
@@ -154,7 +156,8 @@ const reportPublic: FastifyPluginAsync = async (app) => {
         updateTime: time,
       }
       // the recommending unit is set once, when the account is first written at registration
-      const recommender = before ? undefined : orgByCode(db, typeof body.recommendOrgCode === 'string' ? body.recommendOrgCode : '')
+      const recommendOrgCode = optionalCode(body.recommendOrgCode, '推荐单位')
+      const recommender = before ? undefined : orgByCode(db, recommendOrgCode)
       if (before?.recommendOrgCode) {
         account.recommendOrgCode = before.recommendOrgCode
         account.recommendOrgName = before.recommendOrgName
