@@ -110,10 +110,27 @@ export function requireClient(request: FastifyRequest, ...allowed: ClientNo[]): 
 
 // ---- passwords --------------------------------------------------------------------------------
 
-const scryptAsync = (password: string, salt: Buffer, length: number) =>
-  new Promise<Buffer>((resolve, reject) => {
-    scrypt(password, salt, length, (error, key) => (error ? reject(error) : resolve(key)))
-  })
+/**
+ * Digests at once on the thread pool: at most half of it, so that file writes and compression (which use the
+ * same pool) go on while many logins wait.
+ */
+const HASH_SLOTS = Math.max(1, Math.floor((Number(process.env.UV_THREADPOOL_SIZE) || 4) / 2))
+let hashing = 0
+const waiting: (() => void)[] = []
+
+async function scryptAsync(password: string, salt: Buffer, length: number): Promise<Buffer> {
+  if (hashing >= HASH_SLOTS) await new Promise<void>((resolve) => waiting.push(resolve))
+  else hashing += 1
+  try {
+    return await new Promise<Buffer>((resolve, reject) => {
+      scrypt(password, salt, length, (error, key) => (error ? reject(error) : resolve(key)))
+    })
+  } finally {
+    const next = waiting.shift()
+    if (next) next()
+    else hashing -= 1
+  }
+}
 
 /** Hashes on the thread pool, so that other requests go on meanwhile. */
 export async function hashPassword(password: string): Promise<string> {
