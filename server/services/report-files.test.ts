@@ -1,8 +1,9 @@
 // @vitest-environment node
-import { readdirSync } from 'node:fs'
+import { readdirSync, writeFileSync } from 'node:fs'
 import path from 'node:path'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { MAX_UPLOAD_BYTES, SIGNED_URL_TTL_MS, uploadSuffix } from './report-files'
+import { testServer } from '../testing'
 import { CENTRE, PUBLIC, multipartForm, reportServer, type Who } from './report.testing'
 
 let t: Awaited<ReturnType<typeof reportServer>>
@@ -151,6 +152,25 @@ describe('signed addresses', () => {
       const res = await t.server.app.inject({ method: 'GET', url: local(file.signedUrl) })
       expect(res.statusCode).toBe(200)
       expect(res.rawPayload.length).toBe(file.size)
+    }
+  })
+})
+
+describe('a start after a crash', () => {
+  it('removes parts cut short and uploads without a record, and keeps recorded uploads', async () => {
+    const kept = (await upload('reporter', 'kept.png', Buffer.from('kept'))).json().data.id as string
+    const dir = uploadsDir()
+    writeFileSync(path.join(dir, `${'a'.repeat(32)}.png.part`), 'half')
+    writeFileSync(path.join(dir, `${'b'.repeat(32)}.png`), 'never recorded')
+    const dataDir = t.server.dataDir
+    await t.server.app.close()
+
+    const again = await testServer({ test: true, dataDir })
+    try {
+      expect(readdirSync(dir)).toEqual([`${kept}.png`])
+      expect(Object.keys(again.app.db.store<Record<string, unknown>>('report-files').value)).toContain(kept)
+    } finally {
+      await again.close()
     }
   })
 })
