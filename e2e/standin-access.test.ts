@@ -256,14 +256,29 @@ describe('bodies with fields of the wrong type', () => {
     })
   }
 
-  it('refuses a password grant whose name is a number', async () => {
-    const res = await t.server.app.inject({
+  const grant = (fields: string) =>
+    t.server.app.inject({
       method: 'POST',
       url: `${PLATFORM}/demo/oauth/token`,
       headers: { authorization: clientBasic(2), 'content-type': 'application/json' },
-      payload: `{"username":13900000001,"password":"${DEMO.centre.password}","grantType":"password","scope":"server"}`,
+      payload: `{"password":"${DEMO.centre.password}","grantType":"password","scope":"server",${fields}}`,
     })
-    assert.equal(res.statusCode, 400)
-    assert.equal(res.json().msg, '参数错误')
+
+  for (const [name, fields] of [
+    ['a name that is a number', '"username":13900000001'],
+    ['a captcha key of 1e400', '"username":"13900000001","randomStr":1e400'],
+    ['a captcha key that is a fraction', '"username":"13900000001","randomStr":1.5'],
+  ]) {
+    it(`refuses a password grant with ${name}`, async () => {
+      const res = await grant(fields!)
+      assert.equal(res.statusCode, 400)
+      assert.equal(res.json().msg, '参数错误')
+    })
+  }
+
+  it('takes the captcha key as the time in milliseconds, as the app sends it', async () => {
+    const res = await grant(`"username":"13900000001","code":"","randomStr":${Date.now()}`)
+    assert.equal(res.statusCode, 200)
+    assert.ok(res.json().access_token)
   })
 })

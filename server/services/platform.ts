@@ -79,6 +79,8 @@ function mineInScope(db: Db, user: UserRecord, code: string): OrgRecord | undefi
 }
 
 const shortText = { type: 'string', maxLength: 128 }
+/** A key the app may send as a number: the captcha key and the device information are times in ms then. */
+const keyText = { anyOf: [shortText, { type: 'integer', minimum: 0 }] }
 const query = (names: string[], required: string[] = []) => ({
   querystring: { type: 'object', required, properties: Object.fromEntries(names.map((n) => [n, shortText])) },
 })
@@ -98,12 +100,12 @@ const platform: FastifyPluginAsync = async (app) => {
       schema: {
         body: {
           type: 'object',
-          properties: Object.fromEntries(
-            ['grantType', 'username', 'password', 'code', 'randomStr', 'scope', 'refreshToken'].map((n) => [
-              n,
-              { type: 'string', maxLength: 4096 },
-            ]),
-          ),
+          properties: {
+            ...Object.fromEntries(
+              ['grantType', 'username', 'password', 'code', 'scope', 'refreshToken'].map((n) => [n, { type: 'string', maxLength: 4096 }]),
+            ),
+            randomStr: keyText,
+          },
         },
       },
     },
@@ -131,7 +133,7 @@ const platform: FastifyPluginAsync = async (app) => {
         body: {
           type: 'object',
           required: ['mobile', 'code'],
-          properties: { mobile: shortText, code: shortText, deviceInfo: shortText },
+          properties: { mobile: shortText, code: shortText, deviceInfo: keyText },
         },
       },
     },
@@ -151,7 +153,7 @@ const platform: FastifyPluginAsync = async (app) => {
         body: {
           type: 'object',
           required: ['mobile', 'code', 'password'],
-          properties: { mobile: shortText, code: shortText, password: shortText, deviceInfo: shortText },
+          properties: { mobile: shortText, code: shortText, password: shortText, deviceInfo: keyText },
         },
       },
     },
