@@ -157,9 +157,8 @@ export function optional(value: unknown, max: number, label: string): string {
 
 /** A whole number of stars from 1 to 5. */
 export function stars(value: unknown, missing: string): number {
-  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value
-  if (typeof n !== 'number' || !Number.isInteger(n) || n < 1 || n > 5) throw new Refusal(missing)
-  return n
+  if (typeof value !== 'number' || !Number.isInteger(value) || value < 1 || value > 5) throw new Refusal(missing)
+  return value
 }
 
 export function pageNumber(value: unknown): number {

@@ -309,7 +309,7 @@ const operations: FastifyPluginAsync = async (app) => {
         const body = bodyOf(request.body)
         const ticket = ownTicket(db, user.id, body.id, kind)
         if (!ticket) throw new Refusal('记录不存在')
-        if (Number(body.msgType) !== 1) throw new Refusal('参数错误')
+        if (body.msgType !== 1) throw new Refusal('参数错误')
         const content = text(body.tempContent, 500, '请输入内容')
         ticket.messages.push(message(1, user.realname, content))
         ticket.updateTime = now()
@@ -369,7 +369,8 @@ const operations: FastifyPluginAsync = async (app) => {
       const ticket = ownTicket(db, user.id, request.query.id, 'que')
       if (!ticket) throw new Refusal('记录不存在')
       if (ticket.state !== '待确认') throw new Refusal('当前状态不能确认')
-      ticket.evaluateGrade = stars(request.query.evaluateGrade, '请打分')
+      // a query carries text; a body must carry the number itself
+      ticket.evaluateGrade = stars(/^\d$/.test(request.query.evaluateGrade ?? '') ? Number(request.query.evaluateGrade) : undefined, '请打分')
       ticket.state = '已关闭'
       ticket.closeTime = now()
       ticket.updateTime = ticket.closeTime
@@ -429,7 +430,7 @@ const operations: FastifyPluginAsync = async (app) => {
     const easeOfUse = stars(body.easeOfUse, '易用性不能为空')
     const serviceSatisfaction = stars(body.serviceSatisfaction, '满意度不能为空')
     const totalScore = weightedTotal(practicability, easeOfUse, serviceSatisfaction)
-    if (Number(body.totalScore) !== totalScore) throw new Refusal('总评分有误')
+    if (body.totalScore !== totalScore) throw new Refusal('总评分有误')
     const comments = optional(body.comments, 500, '评论')
     evaluations(db).update((list) => {
       list.push({ id: newId(), proId: product.id, userId: user.id, totalScore, practicability, easeOfUse, serviceSatisfaction, comments, createTime: now() })
