@@ -52,7 +52,7 @@ async function read(token: string): Promise<number> {
   return performance.now() - start
 }
 
-/** `READERS` readers in a loop until `until` says stop (or `count` reads are done). */
+/** `READERS` readers reading one after the other until `stop` says so; answers every read time. */
 async function readLoop(token: string, stop: () => boolean): Promise<number[]> {
   const times: number[] = []
   await Promise.all(
