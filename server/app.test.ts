@@ -1,7 +1,10 @@
 // @vitest-environment node
+import { mkdirSync, rmSync } from 'node:fs'
+import path from 'node:path'
 import { gunzipSync } from 'node:zlib'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { safeBaseName } from './paths'
+import { API, PUBLIC, reportServer, submission } from './services/report.testing'
 import { testServer } from './testing'
 
 let server: Awaited<ReturnType<typeof testServer>>
@@ -115,5 +118,25 @@ describe('safeBaseName', () => {
     ['', 'file'],
   ])('%j → %j', (input, expected) => {
     expect(safeBaseName(input)).toBe(expected)
+  })
+})
+
+describe('answers of writes', () => {
+  it('answer an error, never "ok", when the change cannot be written', async () => {
+    const t = await reportServer()
+    try {
+      await t.server.app.db.flush()
+      const file = path.join(t.server.dataDir, 'reports.json')
+      rmSync(file)
+      mkdirSync(path.join(file, 'in-the-way'), { recursive: true })
+      const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+      const res = await t.call('reporter', 'POST', `${PUBLIC}${API}/reportrecord/saveOrUpdate`, submission())
+      logged.mockRestore()
+      expect(res.statusCode).toBe(500)
+      expect(res.json()).toEqual({ code: 500, msg: 'Internal Server Error' })
+      rmSync(file, { recursive: true })
+    } finally {
+      await t.server.close()
+    }
   })
 })

@@ -2,7 +2,7 @@ import path from 'node:path'
 import type { AddressInfo } from 'node:net'
 import Fastify, { LogController, type FastifyError, type FastifyInstance } from 'fastify'
 import multipart from '@fastify/multipart'
-import { Db } from './db'
+import { Db, installDurableAnswers } from './db'
 import { installCompression, installCors } from './http'
 import { repoDir, serverDir } from './paths'
 import { services, testRoutes } from './services'
@@ -20,8 +20,6 @@ export interface ServerOptions {
   distDir?: string
   seedDir?: string
   logger?: boolean
-  /** Quiet time before a data change is written. */
-  debounceMs?: number
 }
 
 export interface StandIn {
@@ -49,14 +47,16 @@ export async function buildServer(options: ServerOptions = {}): Promise<{ app: F
   const db = new Db({
     dataDir: options.dataDir ?? defaults.dataDir,
     seedDir: options.seedDir ?? defaults.seedDir,
-    debounceMs: options.debounceMs,
   })
   const app = Fastify({
     logger: options.logger ? { level: 'info' } : false,
     logController: new LogController({ disableRequestLogging: true }),
     bodyLimit: 2 * 1024 * 1024,
+    // a number is no text: bodies keep the types they were sent with
+    ajv: { customOptions: { coerceTypes: false } },
   })
   app.decorate('db', db)
+  installDurableAnswers(app)
   app.addHook('onClose', async () => db.flush())
 
   app.addContentTypeParser(

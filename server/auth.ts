@@ -1,5 +1,5 @@
 import { existsSync, readFileSync } from 'node:fs'
-import { createHash, randomBytes, scryptSync, timingSafeEqual } from 'node:crypto'
+import { createHash, randomBytes, scrypt, timingSafeEqual } from 'node:crypto'
 import path from 'node:path'
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify'
 import type { Db } from './db'
@@ -110,38 +110,148 @@ export function requireClient(request: FastifyRequest, ...allowed: ClientNo[]): 
 
 // ---- passwords --------------------------------------------------------------------------------
 
-export function hashPassword(password: string): string {
-  const salt = randomBytes(16)
-  return `scrypt$${salt.toString('hex')}$${scryptSync(password, salt, 32).toString('hex')}`
+/**
+ * Digests at once on the thread pool: at most half of it, so that file writes and compression (which use the
+ * same pool) go on while many logins wait.
+ */
+const HASH_SLOTS = Math.max(1, Math.floor((Number(process.env.UV_THREADPOOL_SIZE) || 4) / 2))
+let hashing = 0
+const waiting: (() => void)[] = []
+
+async function scryptAsync(password: string, salt: Buffer, length: number): Promise<Buffer> {
+  if (hashing >= HASH_SLOTS) await new Promise<void>((resolve) => waiting.push(resolve))
+  else hashing += 1
+  try {
+    return await new Promise<Buffer>((resolve, reject) => {
+      scrypt(password, salt, length, (error, key) => (error ? reject(error) : resolve(key)))
+    })
+  } finally {
+    const next = waiting.shift()
+    if (next) next()
+    else hashing -= 1
+  }
 }
 
-export function verifyPassword(password: string, stored: string | null): boolean {
+/** Hashes on the thread pool, so that other requests go on meanwhile. */
+export async function hashPassword(password: string): Promise<string> {
+  const salt = randomBytes(16)
+  return `scrypt$${salt.toString('hex')}$${(await scryptAsync(password, salt, 32)).toString('hex')}`
+}
+
+export async function verifyPassword(password: string, stored: string | null): Promise<boolean> {
   const [scheme, salt, hash] = (stored ?? '').split('$')
   if (scheme !== 'scrypt' || !salt || !hash) return false
   const expected = Buffer.from(hash, 'hex')
-  const actual = scryptSync(password, Buffer.from(salt, 'hex'), expected.length)
-  return expected.length > 0 && timingSafeEqual(expected, actual)
+  if (expected.length === 0) return false
+  const actual = await scryptAsync(password, Buffer.from(salt, 'hex'), expected.length)
+  return timingSafeEqual(expected, actual)
 }
 
 /** The platform's password rule (also answered by the system-info call). */
 export const PASSWORD_RULE = /^(?=.*\d)(?=.*[a-z])(?=.*[A-Z])(?=.*[^\da-zA-Z]).{6,16}$/
 export const PASSWORD_RULE_MSG = '密码必须是6-16位，且包含数字、大写字母、小写字母及特殊字符'
 
-/** Sets a new password and ends every session of the account. */
-export function setPassword(db: Db, userId: string, password: string): void {
+/** Sets a new password, ends every session of the account and lifts a lock. */
+export async function setPassword(db: Db, userId: string, password: string): Promise<void> {
+  const passwordHash = await hashPassword(password)
   users(db).update((list) => {
     const user = list.find((u) => u.id === userId)
-    if (user) user.passwordHash = hashPassword(password)
+    if (user) user.passwordHash = passwordHash
   })
   revokeTokens(db, userId, 'all')
+  clearFailures(db, userId)
 }
 
-/** The account for a login name and password, or nothing. */
-export function checkLogin(db: Db, username: string, password: string): UserRecord | undefined {
+// ---- wrong passwords --------------------------------------------------------------------------
+
+/** Wrong passwords in a row that lock an account, and for how long. */
+export const LOCK_AFTER = 5
+export const LOCK_MS = 15 * 60 * 1000
+
+interface Failures {
+  /** wrong passwords in a row */
+  count: number
+  /** epoch ms; locked while in the future */
+  lockedUntil?: number
+}
+
+const failures = (db: Db) => db.store<Record<string, Failures>>('login-failures', () => ({}))
+const lockOverride = (db: Db) => db.store<{ lockMs?: number }>('login-lock', () => ({}))
+
+function lockMs(db: Db): number {
+  return (testDbs.has(db) ? lockOverride(db).value.lockMs : undefined) ?? LOCK_MS
+}
+
+export function lockedText(remainingMs: number): string {
+  return `密码连续错误${LOCK_AFTER}次，账号已锁定，请${Math.max(1, Math.ceil(remainingMs / 60000))}分钟后再试`
+}
+
+/** The refusal of a locked account, or nothing; a lock that has run out is dropped. */
+export function lockOf(db: Db, userId: string): string | undefined {
+  const table = failures(db).value
+  const entry = Object.hasOwn(table, userId) ? table[userId] : undefined
+  if (entry?.lockedUntil === undefined) return undefined
+  const remaining = entry.lockedUntil - Date.now()
+  if (remaining > 0) return lockedText(remaining)
+  clearFailures(db, userId)
+  return undefined
+}
+
+function clearFailures(db: Db, userId: string): void {
+  if (Object.hasOwn(failures(db).value, userId)) {
+    failures(db).update((table) => {
+      delete table[userId]
+    })
+  }
+}
+
+/** Counts a wrong password; answers the lock's refusal when this one locked the account. */
+function countFailure(db: Db, userId: string): string | undefined {
+  const until = Date.now() + lockMs(db)
+  const locked = failures(db).update((table) => {
+    const entry = Object.hasOwn(table, userId) ? table[userId]! : { count: 0 }
+    entry.count += 1
+    if (entry.count >= LOCK_AFTER) {
+      entry.count = 0
+      entry.lockedUntil = until
+    }
+    table[userId] = entry
+    return entry.lockedUntil !== undefined
+  })
+  return locked ? lockedText(until - Date.now()) : undefined
+}
+
+export type PasswordCheck = { ok: true } | { ok: false; locked?: string }
+
+/**
+ * Checks an account's password, wrong ones counted: five in a row lock the account, and a locked account is refused
+ * whatever it is sent. A right password clears the count.
+ */
+export async function checkPassword(db: Db, user: UserRecord, password: string): Promise<PasswordCheck> {
+  const before = lockOf(db, user.id)
+  if (before) return { ok: false, locked: before }
+  const good = await verifyPassword(password, user.passwordHash)
+  // the account may have been locked while the digest was computed
+  const now = lockOf(db, user.id)
+  if (now) return { ok: false, locked: now }
+  if (!good) {
+    const locked = countFailure(db, user.id)
+    return locked ? { ok: false, locked } : { ok: false }
+  }
+  clearFailures(db, user.id)
+  return { ok: true }
+}
+
+/** The account for a login name and password, or why not (`locked`: the lock's refusal). */
+export async function checkLogin(db: Db, username: string, password: string): Promise<{ user?: UserRecord; locked?: string }> {
   const user = userByName(db, username)
-  // a digest is computed even for an unknown name, so that both take about as long
-  const good = verifyPassword(password, user?.passwordHash ?? 'scrypt$00$00')
-  return user && good ? user : undefined
+  if (!user) {
+    // a digest is computed even for an unknown name, so that both take about as long
+    await verifyPassword(password, 'scrypt$00$00')
+    return {}
+  }
+  const check = await checkPassword(db, user, password)
+  return check.ok ? { user } : { locked: check.locked }
 }
 
 // ---- tokens -----------------------------------------------------------------------------------
@@ -278,7 +388,8 @@ const MAX_TTL_MS = 365 * 24 * 60 * 60 * 1000
 
 /**
  * `POST token-ttl {accessMs?, refreshMs?}`: lifetime of tokens issued from now on (absent: the default;
- * reset restores both). `POST revoke {username, kind}`: drops that user's tokens.
+ * reset restores both). `POST login-lock {lockMs?}`: how long wrong passwords lock an account from now on (absent: the
+ * default). `POST revoke {username, kind}`: drops that user's tokens.
  */
 export const tokenTestRoutes: FastifyPluginAsync = async (app) => {
   testDbs.add(app.db)
@@ -303,6 +414,23 @@ export const tokenTestRoutes: FastifyPluginAsync = async (app) => {
       if (request.body?.refreshMs !== undefined) next.refreshMs = request.body.refreshMs
       ttlOverride(app.db).replace(next)
       return ok(ttl(app.db))
+    },
+  )
+
+  app.post<{ Body: { lockMs?: number } }>(
+    '/login-lock',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          additionalProperties: false,
+          properties: { lockMs: { type: 'integer', minimum: 1, maximum: MAX_TTL_MS } },
+        },
+      },
+    },
+    async (request) => {
+      lockOverride(app.db).replace(request.body?.lockMs === undefined ? {} : { lockMs: request.body.lockMs })
+      return ok({ lockMs: lockMs(app.db) })
     },
   )
 

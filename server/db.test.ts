@@ -2,8 +2,8 @@
 import { mkdtempSync, mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import path from 'node:path'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { Db, writeAtomically } from './db'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { Db, WriteSet, collectWrites, writeAtomically } from './db'
 
 interface Notes {
   items: string[]
@@ -29,7 +29,7 @@ afterEach(async () => {
 })
 
 const open = () => {
-  const db = new Db({ dataDir, seedDir, debounceMs: 5 })
+  const db = new Db({ dataDir, seedDir })
   opened.push(db)
   return db
 }
@@ -57,7 +57,7 @@ describe('Db', () => {
     expect(readdirSync(dataDir).sort()).toEqual(['counts.json', 'notes.json'])
   })
 
-  it('writes a change by itself after the quiet time', async () => {
+  it('writes a change by itself', async () => {
     const db = open()
     db.store<Notes>('notes').update((v) => v.items.push('later'))
     await new Promise((resolve) => setTimeout(resolve, 60))
@@ -95,6 +95,53 @@ describe('Db', () => {
 
   it('needs a seed file or an initial value', () => {
     expect(() => open().store('unknown')).toThrow(/neither a seed file nor an initial value/)
+  })
+})
+
+describe('writes of a request', () => {
+  it('settle once every change made under them, also after an await, is on disk', async () => {
+    const db = open()
+    const notes = db.store<Notes>('notes')
+    await db.flush()
+    const writes = new WriteSet()
+    await collectWrites(writes, async () => {
+      notes.update((v) => v.items.push('first'))
+      await new Promise((resolve) => setTimeout(resolve, 5))
+      db.store<Record<string, number>>('counts', () => ({})).update((v) => (v.a = 1))
+    })
+    expect(writes.size).toBe(2)
+    await writes.settled()
+    expect(onDisk('notes').items).toEqual(['seeded', 'first'])
+    expect(onDisk('counts')).toEqual({ a: 1 })
+  })
+
+  it('gather the changes made while a write is under way into one later write', async () => {
+    const db = open()
+    const notes = db.store<Notes>('notes')
+    const sets = Array.from({ length: 50 }, () => new WriteSet())
+    sets.forEach((set, i) => collectWrites(set, () => notes.update((v) => v.items.push(`n${i}`))))
+    await Promise.all(sets.map((set) => set.settled()))
+    expect(onDisk('notes').items).toHaveLength(51)
+  })
+
+  it('reject when the write fails, and a later change is written again', async () => {
+    const db = open()
+    const notes = db.store<Notes>('notes')
+    await db.flush()
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    const file = path.join(dataDir, 'notes.json')
+    rmSync(file)
+    mkdirSync(path.join(file, 'blocked'), { recursive: true })
+    const failing = new WriteSet()
+    collectWrites(failing, () => notes.update((v) => v.items.push('lost')))
+    await expect(failing.settled()).rejects.toThrow()
+    expect(logged).toHaveBeenCalledOnce()
+    logged.mockRestore()
+    rmSync(file, { recursive: true })
+    const next = new WriteSet()
+    collectWrites(next, () => notes.update((v) => v.items.push('kept')))
+    await next.settled()
+    expect(onDisk('notes').items).toEqual(['seeded', 'lost', 'kept'])
   })
 })
 

@@ -1,7 +1,9 @@
 import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync } from 'node:fs'
 import { open, rename, rm } from 'node:fs/promises'
+import { AsyncLocalStorage } from 'node:async_hooks'
 import { randomUUID } from 'node:crypto'
 import path from 'node:path'
+import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { safeBaseName } from './paths'
 
 export interface DbOptions {
@@ -9,32 +11,79 @@ export interface DbOptions {
   dataDir: string
   /** Folder of the committed seed files (`<store>.json`). */
   seedDir: string
-  /** Quiet time before a change is written; a flush writes at once. */
-  debounceMs?: number
 }
 
 const STORE_NAME = /^[a-z0-9][a-z0-9-]{0,63}$/
+const LEFTOVER = /^[a-z0-9][a-z0-9-]{0,63}\.json\..+\.tmp$/
 
 function clone<T>(value: T): T {
   return structuredClone(value)
 }
 
+interface Deferred {
+  promise: Promise<void>
+  resolve: () => void
+  reject: (error: unknown) => void
+}
+
+function deferred(): Deferred {
+  let resolve!: () => void
+  let reject!: (error: unknown) => void
+  const promise = new Promise<void>((res, rej) => {
+    resolve = res
+    reject = rej
+  })
+  // whoever waits sees the failure; nobody waiting is no crash
+  promise.catch(() => undefined)
+  return { promise, resolve, reject }
+}
+
+/** The writes made while handling one request; its answer waits until they are on disk. */
+export class WriteSet {
+  readonly #pending = new Set<Promise<void>>()
+
+  add(write: Promise<void>): void {
+    this.#pending.add(write)
+  }
+
+  get size(): number {
+    return this.#pending.size
+  }
+
+  /** Resolves once every write so far is on disk; rejects when one of them failed. */
+  async settled(): Promise<void> {
+    while (this.#pending.size > 0) {
+      const batch = [...this.#pending]
+      this.#pending.clear()
+      await Promise.all(batch)
+    }
+  }
+}
+
+const currentWrites = new AsyncLocalStorage<WriteSet>()
+
+/** Runs `work` so that every store change it makes (also after an `await`) lands in `writes`. */
+export function collectWrites<R>(writes: WriteSet, work: () => R): R {
+  return currentWrites.run(writes, work)
+}
+
 /**
  * One JSON document kept in memory and written through to `<dataDir>/<name>.json`.
- * Change it only through `update` or `replace`, so that the change is written.
+ * Change it only through `update` or `replace`, so that the change is written. A change is written at once; the
+ * changes made while a write is under way are written together by the next one.
  */
 export class Store<T> {
   #value: T
-  #timer: NodeJS.Timeout | undefined
-  #dirty = false
-  #chain: Promise<void> = Promise.resolve()
+  /** the write under way */
+  #writing: Promise<void> | undefined
+  /** the write that takes every change made since `#writing` began */
+  #next: Deferred | undefined
 
   constructor(
     readonly name: string,
     readonly file: string,
     value: T,
     private readonly seed: () => T,
-    private readonly debounceMs: number,
   ) {
     this.#value = value
   }
@@ -44,16 +93,16 @@ export class Store<T> {
     return this.#value
   }
 
-  /** Changes the document in place (or answers a replacement) and schedules the write. */
+  /** Changes the document in place (or answers a replacement) and writes it. */
   update<R>(change: (value: T) => R): R {
     const result = change(this.#value)
-    this.#schedule()
+    this.#changed()
     return result
   }
 
   replace(next: T): void {
     this.#value = next
-    this.#schedule()
+    this.#changed()
   }
 
   /** Back to the seed. */
@@ -61,32 +110,63 @@ export class Store<T> {
     this.replace(this.seed())
   }
 
-  /** Writes a pending change now; resolves once every write so far is on disk. */
+  /** Resolves once every change so far is on disk. */
   flush(): Promise<void> {
-    if (this.#timer) {
-      clearTimeout(this.#timer)
-      this.#timer = undefined
-    }
-    if (this.#dirty) {
-      this.#dirty = false
-      const text = JSON.stringify(this.#value, null, 2) + '\n'
-      this.#chain = this.#chain.catch(() => undefined).then(() => writeAtomically(this.file, text))
-    }
-    return this.#chain
+    return this.#next?.promise ?? this.#writing ?? Promise.resolve()
   }
 
-  #schedule(): void {
-    this.#dirty = true
-    if (this.#timer) return
-    this.#timer = setTimeout(() => {
-      this.#timer = undefined
-      this.flush().catch((error: unknown) => console.error(`[db] writing ${this.name} failed:`, error))
-    }, this.debounceMs)
-    this.#timer.unref()
+  #changed(): void {
+    if (!this.#next) {
+      this.#next = deferred()
+      if (!this.#writing) setImmediate(() => this.#write())
+    }
+    currentWrites.getStore()?.add(this.#next.promise)
+  }
+
+  #write(): void {
+    const batch = this.#next
+    if (!batch) return
+    this.#next = undefined
+    let text: string
+    try {
+      text = JSON.stringify(this.#value, null, 2) + '\n'
+    } catch (error) {
+      batch.reject(error)
+      return
+    }
+    this.#writing = writeAtomically(this.file, text)
+      .then(batch.resolve, (error: unknown) => {
+        console.error(`[db] writing ${this.name} failed:`, error)
+        batch.reject(error)
+      })
+      .finally(() => {
+        this.#writing = undefined
+        if (this.#next) setImmediate(() => this.#write())
+      })
   }
 }
 
-/** Writes the whole file beside its target, then renames it over the target. */
+/** Removes every entry of `folder` that `kept` does not name. */
+export function sweepFolder(folder: string, kept: Set<string>): void {
+  for (const entry of readdirSync(folder)) {
+    if (!kept.has(entry)) rmSync(path.join(folder, entry), { force: true, recursive: true })
+  }
+}
+
+/** Makes a rename or a new entry in `dir` durable. */
+export async function syncDir(dir: string): Promise<void> {
+  const handle = await open(dir, 'r')
+  try {
+    await handle.sync()
+  } finally {
+    await handle.close()
+  }
+}
+
+/**
+ * Writes the whole file beside its target, syncs it, renames it over the target and syncs the folder, so that after
+ * a crash the target holds either the old or the new text.
+ */
 export async function writeAtomically(file: string, text: string): Promise<void> {
   const tmp = `${file}.${process.pid}.${randomUUID().slice(0, 8)}.tmp`
   try {
@@ -102,20 +182,23 @@ export async function writeAtomically(file: string, text: string): Promise<void>
     await rm(tmp, { force: true })
     throw error
   }
+  await syncDir(path.dirname(file))
 }
 
 /** The stand-in's persistence: one JSON file per store under the data folder. */
 export class Db {
   readonly dataDir: string
   readonly seedDir: string
-  readonly #debounceMs: number
   readonly #stores = new Map<string, Store<unknown>>()
 
   constructor(options: DbOptions) {
     this.dataDir = path.resolve(options.dataDir)
     this.seedDir = path.resolve(options.seedDir)
-    this.#debounceMs = options.debounceMs ?? 50
     mkdirSync(this.dataDir, { recursive: true })
+    // a write cut short by a crash leaves its temporary file; the data file itself is whole
+    for (const entry of readdirSync(this.dataDir)) {
+      if (LEFTOVER.test(entry)) rmSync(path.join(this.dataDir, entry), { force: true })
+    }
   }
 
   /**
@@ -136,7 +219,6 @@ export class Db {
     }
 
     const file = path.join(this.dataDir, `${name}.json`)
-    this.#removeLeftovers(name)
     let value: T
     let fresh = false
     if (existsSync(file)) {
@@ -149,7 +231,7 @@ export class Db {
       value = seed()
       fresh = true
     }
-    const store = new Store<T>(name, file, value, seed, this.#debounceMs)
+    const store = new Store<T>(name, file, value, seed)
     this.#stores.set(name, store as Store<unknown>)
     if (fresh) store.replace(value)
     return store
@@ -170,11 +252,24 @@ export class Db {
   async flush(): Promise<void> {
     await Promise.all([...this.#stores.values()].map((store) => store.flush()))
   }
+}
 
-  #removeLeftovers(name: string): void {
-    const prefix = `${name}.json.`
-    for (const entry of readdirSync(this.dataDir)) {
-      if (entry.startsWith(prefix) && entry.endsWith('.tmp')) rmSync(path.join(this.dataDir, entry), { force: true })
+/**
+ * Holds every answer back until the data changes its request made are on disk: a request whose answer arrived
+ * is never lost by a crash after it.
+ */
+export function installDurableAnswers(app: FastifyInstance): void {
+  const writes = new WeakMap<FastifyRequest, WriteSet>()
+  app.addHook('onRoute', (route) => {
+    const handler = route.handler
+    route.handler = function (this: FastifyInstance, request, reply) {
+      const set = new WriteSet()
+      writes.set(request, set)
+      return collectWrites(set, () => handler.call(this, request, reply))
     }
-  }
+  })
+  app.addHook('onSend', async (request, _reply, payload) => {
+    await writes.get(request)?.settled()
+    return payload
+  })
 }

@@ -15,7 +15,7 @@ export async function testServer(options: ServerOptions = {}, dist: Record<strin
     writeFileSync(target, text)
   }
   const dataDir = options.dataDir ?? path.join(dir, 'data')
-  const built = await buildServer({ distDir: path.join(dir, 'dist'), debounceMs: 5, ...options, dataDir })
+  const built = await buildServer({ distDir: path.join(dir, 'dist'), ...options, dataDir })
   return {
     ...built,
     dataDir,

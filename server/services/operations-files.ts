@@ -4,6 +4,7 @@ import { Transform } from 'node:stream'
 import { pipeline } from 'node:stream/promises'
 import path from 'node:path'
 import type { FastifyReply, FastifyRequest } from 'fastify'
+import { syncDir } from '../db'
 import { safeBaseName } from '../paths'
 import { MAX_FILE_BYTES, newId, Refusal } from './operations-model'
 
@@ -87,7 +88,7 @@ export async function receive(request: FastifyRequest, folder: string, fileField
       },
     })
     try {
-      await pipeline(part.file, counter, createWriteStream(partial, { mode: 0o600 }))
+      await pipeline(part.file, counter, createWriteStream(partial, { mode: 0o600, flush: true }))
     } catch (error) {
       await rm(partial, { force: true })
       throw error
@@ -98,6 +99,7 @@ export async function receive(request: FastifyRequest, folder: string, fileField
       continue
     }
     await rename(partial, target)
+    await syncDir(folder)
     file = { storedName, fileName: safeBaseName(part.filename, storedName), suffix, size }
   }
   if (refusal || !file) {

@@ -138,8 +138,9 @@ export const bodyOf = (value: unknown): Body =>
 
 /** Trimmed text of at most `max` characters; `missing` when absent or blank. */
 export function text(value: unknown, max: number, missing: string): string {
-  if (typeof value !== 'string' && typeof value !== 'number') throw new Refusal(missing)
-  const result = String(value).trim()
+  if (value === undefined || value === null) throw new Refusal(missing)
+  if (typeof value !== 'string') throw new Refusal(`${missing.replace(/^请(填写|选择|输入)/, '')}格式不正确`)
+  const result = value.trim()
   if (!result) throw new Refusal(missing)
   if (result.length > max) throw new Refusal(`${missing.replace(/^请(填写|选择)/, '')}过长`)
   return result
@@ -148,17 +149,16 @@ export function text(value: unknown, max: number, missing: string): string {
 /** Text that may be empty. */
 export function optional(value: unknown, max: number, label: string): string {
   if (value === undefined || value === null || value === '') return ''
-  if (typeof value !== 'string' && typeof value !== 'number') throw new Refusal(`${label}有误`)
-  const result = String(value).trim()
+  if (typeof value !== 'string') throw new Refusal(`${label}格式不正确`)
+  const result = value.trim()
   if (result.length > max) throw new Refusal(`${label}过长`)
   return result
 }
 
 /** A whole number of stars from 1 to 5. */
 export function stars(value: unknown, missing: string): number {
-  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value
-  if (typeof n !== 'number' || !Number.isInteger(n) || n < 1 || n > 5) throw new Refusal(missing)
-  return n
+  if (typeof value !== 'number' || !Number.isInteger(value) || value < 1 || value > 5) throw new Refusal(missing)
+  return value
 }
 
 export function pageNumber(value: unknown): number {
@@ -173,7 +173,7 @@ export function page<T>(list: T[], current: number) {
 }
 
 export function productById(db: Db, id: unknown): Product | undefined {
-  if (typeof id !== 'string' && typeof id !== 'number') return undefined
+  if (typeof id !== 'string' && !Number.isSafeInteger(id)) return undefined
   return products(db).value.find((p) => p.online && p.id === String(id))
 }
 

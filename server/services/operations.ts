@@ -3,6 +3,7 @@ import path from 'node:path'
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify'
 import { requireUser, userOnly, type AuthUser } from '../auth'
 import { inUserScope, users } from '../directory'
+import { sweepFolder } from '../db'
 import { fail, ok } from '../envelope'
 import { PICTURE_SUFFIXES, receive, sendStored, STORED_NAME, VIDEO_SUFFIXES } from './operations-files'
 import {
@@ -82,7 +83,8 @@ function guarded<R>(run: () => R | Promise<R>) {
 
 /** The organisation code the caller must name: their own, or empty without an organisation. */
 function checkOrg(user: AuthUser, value: unknown): string {
-  const given = value === undefined || value === null ? '' : String(value)
+  if (value !== undefined && value !== null && typeof value !== 'string') throw new Refusal('机构信息有误')
+  const given = value ?? ''
   if (given !== user.orgCode) throw new Refusal('机构信息有误')
   return given
 }
@@ -144,6 +146,8 @@ const operations: FastifyPluginAsync = async (app) => {
   const db = app.db
   openStores(db)
   const folder = db.folder('ops-files')
+  // what a crash left: parts cut short, and files whose upload was never answered
+  sweepFolder(folder, new Set(Object.values(opsFiles(db).value).map((f) => f.storedName)))
 
   const protect = { onRequest: userOnly }
 
@@ -191,7 +195,9 @@ const operations: FastifyPluginAsync = async (app) => {
           if (part.fieldname === 'userPhones' && typeof part.value === 'string') phonesText = part.value
         }
       } else {
-        phonesText = String(bodyOf(request.body).userPhones ?? '')
+        const given = bodyOf(request.body).userPhones ?? ''
+        if (typeof given !== 'string') throw new Refusal('号码格式不正确')
+        phonesText = given
       }
       const phones = phonesText.split(',').map((p) => p.trim()).filter(Boolean)
       if (phones.length > MAX_PHONES) throw new Refusal('号码过多')
@@ -303,7 +309,7 @@ const operations: FastifyPluginAsync = async (app) => {
         const body = bodyOf(request.body)
         const ticket = ownTicket(db, user.id, body.id, kind)
         if (!ticket) throw new Refusal('记录不存在')
-        if (Number(body.msgType) !== 1) throw new Refusal('参数错误')
+        if (body.msgType !== 1) throw new Refusal('参数错误')
         const content = text(body.tempContent, 500, '请输入内容')
         ticket.messages.push(message(1, user.realname, content))
         ticket.updateTime = now()
@@ -363,7 +369,8 @@ const operations: FastifyPluginAsync = async (app) => {
       const ticket = ownTicket(db, user.id, request.query.id, 'que')
       if (!ticket) throw new Refusal('记录不存在')
       if (ticket.state !== '待确认') throw new Refusal('当前状态不能确认')
-      ticket.evaluateGrade = stars(request.query.evaluateGrade, '请打分')
+      // a query carries text; a body must carry the number itself
+      ticket.evaluateGrade = stars(/^\d$/.test(request.query.evaluateGrade ?? '') ? Number(request.query.evaluateGrade) : undefined, '请打分')
       ticket.state = '已关闭'
       ticket.closeTime = now()
       ticket.updateTime = ticket.closeTime
@@ -423,7 +430,7 @@ const operations: FastifyPluginAsync = async (app) => {
     const easeOfUse = stars(body.easeOfUse, '易用性不能为空')
     const serviceSatisfaction = stars(body.serviceSatisfaction, '满意度不能为空')
     const totalScore = weightedTotal(practicability, easeOfUse, serviceSatisfaction)
-    if (Number(body.totalScore) !== totalScore) throw new Refusal('总评分有误')
+    if (body.totalScore !== totalScore) throw new Refusal('总评分有误')
     const comments = optional(body.comments, 500, '评论')
     evaluations(db).update((list) => {
       list.push({ id: newId(), proId: product.id, userId: user.id, totalScore, practicability, easeOfUse, serviceSatisfaction, comments, createTime: now() })

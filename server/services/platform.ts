@@ -79,6 +79,8 @@ function mineInScope(db: Db, user: UserRecord, code: string): OrgRecord | undefi
 }
 
 const shortText = { type: 'string', maxLength: 128 }
+/** A key the app may send as a number: the captcha key and the device information are times in ms then. */
+const keyText = { anyOf: [shortText, { type: 'integer', minimum: 0 }] }
 const query = (names: string[], required: string[] = []) => ({
   querystring: { type: 'object', required, properties: Object.fromEntries(names.map((n) => [n, shortText])) },
 })
@@ -98,12 +100,12 @@ const platform: FastifyPluginAsync = async (app) => {
       schema: {
         body: {
           type: 'object',
-          properties: Object.fromEntries(
-            ['grantType', 'username', 'password', 'code', 'randomStr', 'scope', 'refreshToken'].map((n) => [
-              n,
-              { type: 'string', maxLength: 4096 },
-            ]),
-          ),
+          properties: {
+            ...Object.fromEntries(
+              ['grantType', 'username', 'password', 'code', 'scope', 'refreshToken'].map((n) => [n, { type: 'string', maxLength: 4096 }]),
+            ),
+            randomStr: keyText,
+          },
         },
       },
     },
@@ -112,7 +114,7 @@ const platform: FastifyPluginAsync = async (app) => {
       let grant
       if (body.grantType === 'password') {
         if (!hasClient(request, 2)) throw new HttpError(401, 'unauthorized')
-        grant = passwordGrant(db, { username: body.username, password: body.password, code: body.code, randomStr: body.randomStr })
+        grant = await passwordGrant(db, { username: body.username, password: body.password, code: body.code, randomStr: body.randomStr })
       } else if (body.grantType === 'refresh_token') {
         if (!hasClient(request, 3)) throw new HttpError(401, 'unauthorized')
         grant = refreshGrant(db, body.refreshToken)
@@ -131,7 +133,7 @@ const platform: FastifyPluginAsync = async (app) => {
         body: {
           type: 'object',
           required: ['mobile', 'code'],
-          properties: { mobile: shortText, code: shortText, deviceInfo: shortText },
+          properties: { mobile: shortText, code: shortText, deviceInfo: keyText },
         },
       },
     },
@@ -151,7 +153,7 @@ const platform: FastifyPluginAsync = async (app) => {
         body: {
           type: 'object',
           required: ['mobile', 'code', 'password'],
-          properties: { mobile: shortText, code: shortText, password: shortText, deviceInfo: shortText },
+          properties: { mobile: shortText, code: shortText, password: shortText, deviceInfo: keyText },
         },
       },
     },
@@ -161,7 +163,7 @@ const platform: FastifyPluginAsync = async (app) => {
       if (!PASSWORD_RULE.test(password)) return fail(PASSWORD_RULE_MSG)
       const user = MOBILE.test(mobile) ? userByName(db, mobile) : undefined
       if (!user || !useSmsCode(db, mobile, 'resetpwd', text(request.body.code))) return fail('验证码错误')
-      setPassword(db, user.id, password)
+      await setPassword(db, user.id, password)
       return ok(null, '密码重置成功')
     },
   )
@@ -305,7 +307,7 @@ const platform: FastifyPluginAsync = async (app) => {
       if (again !== undefined && text(again) !== next) return fail('两次输入的新密码不一致')
       if (!PASSWORD_RULE.test(next)) return fail(PASSWORD_RULE_MSG)
       if (!useSmsCode(db, user.phone, 'changepwd', text(request.query.smsCode))) return fail('短信验证码错误')
-      setPassword(db, user.id, next)
+      await setPassword(db, user.id, next)
       return ok(null, '修改成功')
     },
   )

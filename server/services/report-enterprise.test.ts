@@ -216,7 +216,7 @@ describe('disposal', () => {
     expect((await dispose({ ...loaded, transferSituation: '0', realSituation: '0', measures: 'changed' })).code).toBe(0)
     expect(stored(id)).toMatchObject({ taskStatus: '01', rounds: [{ ent: { measures: '已整改' } }] })
 
-    const evidence = Object.keys(t.server.app.db.store<Record<string, unknown>>('report-files').value).slice(0, 2).join(',')
+    const evidence = [await t.uploadId('centre', CENTRE), await t.uploadId('centre', CENTRE)].join(',')
     const done = await dispose({ ...loaded, transferSituation: '1', supervisor: '周明', entAttrPhotoIds: evidence, rewardAmount: '1' })
     expect(done).toMatchObject({ code: 0, data: { taskStatus: '02', supervisor: '周明', entAttrPhotoIds: evidence } })
     const rounds = stored(id).rounds

@@ -11,11 +11,12 @@ import {
   collectionAccounts,
   enterpriseCodesUnder,
   enterpriseDetailView,
+  enterpriseSide,
   inEnterpriseScope,
+  nestedBody,
   newestFirst,
   page,
   pageQuery,
-  personName,
   reportById,
   reportStore,
   saveReport,
@@ -24,6 +25,7 @@ import {
 } from './report-model'
 
 const BASE = '/vl-zelpa-report/api'
+export const ENTERPRISE_ONLY = '只有企业用户可以处置举报，监管端只能查看'
 
 export const QUERY_TYPES = ['total', 'untreated', 'finish', 'unReward', 'unCash', 'cash', 'downLoad'] as const
 export type QueryType = (typeof QUERY_TYPES)[number]
@@ -123,7 +125,7 @@ const reportEnterprise: FastifyPluginAsync = async (app) => {
     const body = bodyOf(request.body)
     try {
       const query = pageQuery(body)
-      const { list, queryType } = selection(user, bodyOf(body.t))
+      const { list, queryType } = selection(user, nestedBody(body.t))
       const result = page(newestFirst(list.filter(SELECTS[queryType])), query)
       return ok({ ...result, records: result.records.map((r) => enterpriseDetailView(request, db, prefix, r)) })
     } catch (error) {
@@ -143,8 +145,9 @@ const reportEnterprise: FastifyPluginAsync = async (app) => {
     const body = bodyOf(request.body)
     const report = reportById(db, body.id)
     if (!report || !inEnterpriseScope(db, user, report.orgCode)) return fail('举报不存在')
+    if (!enterpriseSide(db, user)) return fail(ENTERPRISE_ONLY)
     try {
-      const next = applyDisposal(db, report, body, personName(user))
+      const next = applyDisposal(db, report, body, user)
       if (next !== report) saveReport(db, next)
       return ok(enterpriseDetailView(request, db, prefix, next))
     } catch (error) {

@@ -1,9 +1,10 @@
 // @vitest-environment node
-import { readdirSync } from 'node:fs'
+import { readdirSync, writeFileSync } from 'node:fs'
 import path from 'node:path'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { MAX_UPLOAD_BYTES, SIGNED_URL_TTL_MS, uploadSuffix } from './report-files'
-import { CENTRE, PUBLIC, reportServer, type Who } from './report.testing'
+import { testServer } from '../testing'
+import { CENTRE, PUBLIC, multipartForm, reportServer, type Who } from './report.testing'
 
 let t: Awaited<ReturnType<typeof reportServer>>
 beforeEach(async () => {
@@ -16,15 +17,7 @@ afterEach(async () => {
 
 const UPLOAD = '/vl-delvo-common/sys/file/upload'
 
-function form(filename: string, content: Buffer, field = 'file') {
-  const boundary = '----standin' + Math.random().toString(16).slice(2)
-  const head = Buffer.from(
-    `--${boundary}\r\nContent-Disposition: form-data; name="${field}"; filename="${filename}"\r\n` +
-      'Content-Type: application/octet-stream\r\n\r\n',
-  )
-  const tail = Buffer.from(`\r\n--${boundary}\r\nContent-Disposition: form-data; name="name"\r\n\r\ntorvastin-app\r\n--${boundary}--\r\n`)
-  return { payload: Buffer.concat([head, content, tail]), contentType: `multipart/form-data; boundary=${boundary}` }
-}
+const form = multipartForm
 
 async function upload(who: Who, filename: string, content: Buffer, host = PUBLIC, field = 'file') {
   const { payload, contentType } = form(filename, content, field)
@@ -159,6 +152,25 @@ describe('signed addresses', () => {
       const res = await t.server.app.inject({ method: 'GET', url: local(file.signedUrl) })
       expect(res.statusCode).toBe(200)
       expect(res.rawPayload.length).toBe(file.size)
+    }
+  })
+})
+
+describe('a start after a crash', () => {
+  it('removes parts cut short and uploads without a record, and keeps recorded uploads', async () => {
+    const kept = (await upload('reporter', 'kept.png', Buffer.from('kept'))).json().data.id as string
+    const dir = uploadsDir()
+    writeFileSync(path.join(dir, `${'a'.repeat(32)}.png.part`), 'half')
+    writeFileSync(path.join(dir, `${'b'.repeat(32)}.png`), 'never recorded')
+    const dataDir = t.server.dataDir
+    await t.server.app.close()
+
+    const again = await testServer({ test: true, dataDir })
+    try {
+      expect(readdirSync(dir)).toEqual([`${kept}.png`])
+      expect(Object.keys(again.app.db.store<Record<string, unknown>>('report-files').value)).toContain(kept)
+    } finally {
+      await again.close()
     }
   })
 })

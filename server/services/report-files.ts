@@ -7,7 +7,7 @@ import path from 'node:path'
 import dayjs from 'dayjs'
 import type { FastifyInstance, FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify'
 import { requireUser } from '../auth'
-import type { Db, Store } from '../db'
+import { sweepFolder, syncDir, type Db, type Store } from '../db'
 import { fail, ok } from '../envelope'
 import { requestOrigin } from '../origin'
 import { safeBaseName } from '../paths'
@@ -116,6 +116,32 @@ export function knownFileIds(db: Db, text: unknown): boolean {
 }
 
 /**
+ * Whether `userId` may attach the files of a comma-joined text to a record: each is the user's own upload, one that
+ * already belongs to the record (`belonging`), or an upload made without a login that nothing holds yet.
+ */
+export function attachableFileIds(db: Db, text: unknown, userId: string, belonging: ReadonlySet<string>): boolean {
+  if (!knownFileIds(db, text)) return false
+  const files = fileTable(db).value
+  return splitIds(text).every((id) => {
+    const file = files[id]!
+    return belonging.has(id) || file.ownerId === userId || (file.ownerId === undefined && !file.seeded)
+  })
+}
+
+/** Makes the anonymous uploads among `ids` the user's, once they are attached to the user's record. */
+export function claimFiles(db: Db, ids: string[], userId: string): void {
+  const files = fileTable(db)
+  const unclaimed = ids.filter((id) => {
+    const file = Object.hasOwn(files.value, id) ? files.value[id] : undefined
+    return file && file.ownerId === undefined && !file.seeded
+  })
+  if (unclaimed.length === 0) return
+  files.update((table) => {
+    for (const id of unclaimed) table[id]!.ownerId = userId
+  })
+}
+
+/**
  * Answers stored files as `FileRecord`s whose addresses point at `servicePrefix` (a service's `/svc/<code>`) on the
  * request's origin. Both addresses are signed and expire; neither needs a bearer token.
  */
@@ -189,6 +215,8 @@ export function fileRoutes(options: FileRoutesOptions): FastifyPluginAsync {
     const files = fileTable(app.db)
     const uploads = app.db.folder('uploads')
     const prefix = app.prefix
+    // what a crash left: parts cut short, and files whose upload was never answered
+    sweepFolder(uploads, new Set(Object.values(files.value).filter((f) => !f.seeded).map((f) => f.storedName)))
 
     app.post(UPLOAD_PATH, async (request) => {
       // With a token the uploader is recorded (and a bad token is refused); without one only where allowed.
@@ -212,7 +240,7 @@ export function fileRoutes(options: FileRoutesOptions): FastifyPluginAsync {
       const partial = `${target}.part`
       let size = 0
       try {
-        await pipeline(part.file, byteCounter((n) => (size = n)), createWriteStream(partial, { mode: 0o600 }))
+        await pipeline(part.file, byteCounter((n) => (size = n)), createWriteStream(partial, { mode: 0o600, flush: true }))
       } catch (error) {
         await rm(partial, { force: true })
         throw error
@@ -227,6 +255,7 @@ export function fileRoutes(options: FileRoutesOptions): FastifyPluginAsync {
         return fail('文件内容为空')
       }
       await rename(partial, target)
+      await syncDir(uploads)
 
       const stored: StoredFile = {
         id,

@@ -3,7 +3,7 @@ import type { FastifyRequest } from 'fastify'
 import type { AuthUser } from '../auth'
 import type { Db, Store } from '../db'
 import { orgByCode, orgs, orgSubtree, type OrgRecord } from '../directory'
-import { fileRecords, knownFileIds, splitIds, type FileRecord } from './report-files'
+import { attachableFileIds, claimFiles, fileRecords, knownFileIds, splitIds, type FileRecord } from './report-files'
 
 export const TASK_STATUSES = ['00', '01', '02', '03'] as const
 export type TaskStatus = (typeof TASK_STATUSES)[number]
@@ -150,6 +150,15 @@ export function enterpriseCodesUnder(db: Db, user: AuthUser, orgCode: string): S
   return new Set(orgSubtree(db, root.id).filter((org) => org.kind === 'enterprise').map((org) => org.code))
 }
 
+/** Organisations of the enterprise side, whose users dispose of reports; the supervision bureaus only read. */
+const ENTERPRISE_SIDE: ReadonlySet<string> = new Set(['group', 'branch', 'enterprise'])
+
+/** Whether the user works for the enterprise side (and so may dispose). */
+export function enterpriseSide(db: Db, user: AuthUser): boolean {
+  const org = user.orgId ? orgs(db).value.find((o) => o.id === user.orgId) : undefined
+  return !!org && ENTERPRISE_SIDE.has(org.kind)
+}
+
 export function inEnterpriseScope(db: Db, user: AuthUser, enterpriseCode: string): boolean {
   return scopeOf(db, user).some((org) => org.code === enterpriseCode && org.kind === 'enterprise')
 }
@@ -248,8 +257,8 @@ const CHOICE = ['0', '1']
 
 export function text(value: unknown, max: number, missing: string, label = missing): string {
   if (value === undefined || value === null) throw new Refusal(missing)
-  if (typeof value !== 'string' && typeof value !== 'number') throw new Refusal(label)
-  const result = String(value).trim()
+  if (typeof value !== 'string') throw new Refusal(`${label.replace(/^请(填写|选择|输入)/, '')}格式不正确`)
+  const result = value.trim()
   if (!result) throw new Refusal(missing)
   if (result.length > max) throw new Refusal(`${label}过长`)
   return result
@@ -260,11 +269,10 @@ export function optionalText(value: unknown, max: number, label: string): string
   return text(value, max, label)
 }
 
-/** "0" / "1" (numbers taken too). */
+/** "0" / "1". */
 export function choice(value: unknown, missing: string): string {
-  const code = typeof value === 'number' ? String(value) : value
-  if (typeof code !== 'string' || !CHOICE.includes(code)) throw new Refusal(missing)
-  return code
+  if (typeof value !== 'string' || !CHOICE.includes(value)) throw new Refusal(missing)
+  return value
 }
 
 export function amount(value: unknown, missing: string): string {
@@ -273,12 +281,33 @@ export function amount(value: unknown, missing: string): string {
   return result
 }
 
-export function fileIds(db: Db, value: unknown, max = 20): string {
+/** Who attaches files: the author, and the files the record holds already. */
+export interface Attacher {
+  userId: string
+  belonging?: Iterable<string>
+}
+
+/**
+ * The id text of the attachments a record is to hold. With an `attacher`, only files that the attacher may name
+ * (see `attachableFileIds`); anonymous uploads among them become the attacher's.
+ */
+export function fileIds(db: Db, value: unknown, attacher: Attacher | undefined, max = 20): string {
   if (value === undefined || value === null || value === '') return ''
+  if (typeof value !== 'string') throw new Refusal('附件格式不正确')
   if (!knownFileIds(db, value)) throw new Refusal('附件不存在')
   const ids = splitIds(value)
   if (ids.length > max) throw new Refusal(`附件最多${max}个`)
+  if (attacher) {
+    if (!attachableFileIds(db, value, attacher.userId, new Set(attacher.belonging ?? []))) throw new Refusal('附件不存在')
+    claimFiles(db, ids, attacher.userId)
+  }
   return ids.join(',')
+}
+
+/** Every file id a report holds: the reporter's attachments and the evidence of every round. */
+export function reportFileIds(report: StoredReport): string[] {
+  const ids = [report.attrPhotoIds, ...report.rounds.flatMap((round) => [round.ent.attrPhotoIds, round.sup?.attrPhotoIds ?? ''])]
+  return ids.flatMap((text) => splitIds(text))
 }
 
 function supervisorFor(db: Db, mineCode: string, value: unknown): string {
@@ -297,8 +326,10 @@ type Body = Record<string, unknown>
  * "00": not true, or true without a reward → "03"; a reward kept by the enterprise → "01"; a reward handed to a
  * specialist → "02". "01": handing the reward over → "02" in a new round; not handing it over changes nothing.
  */
-export function applyDisposal(db: Db, report: StoredReport, body: Body, handlePerson: string): StoredReport {
+export function applyDisposal(db: Db, report: StoredReport, body: Body, handler: AuthUser): StoredReport {
   const time = now()
+  const handlePerson = personName(handler)
+  const attacher: Attacher = { userId: handler.id, belonging: reportFileIds(report) }
   if (report.taskStatus === '00') {
     const realSituation = choice(body.realSituation, '请选择是否属实')
     const measures = text(body.measures, 2000, '请填写处置措施', '处置措施')
@@ -309,7 +340,7 @@ export function applyDisposal(db: Db, report: StoredReport, body: Body, handlePe
       if (ent.fitSituation === '1') {
         ent.rewardAmount = amount(body.rewardAmount, '请填写奖励金额')
         ent.transferSituation = choice(body.transferSituation, '请选择奖励是否转交监管专员')
-        ent.attrPhotoIds = fileIds(db, body.entAttrPhotoIds)
+        ent.attrPhotoIds = fileIds(db, body.entAttrPhotoIds, attacher)
         if (ent.transferSituation === '1') {
           ent.supervisor = supervisorFor(db, report.orgCode, body.supervisor)
           next = '02'
@@ -329,7 +360,7 @@ export function applyDisposal(db: Db, report: StoredReport, body: Body, handlePe
       updateTime: time,
       transferSituation,
       supervisor: supervisorFor(db, report.orgCode, body.supervisor),
-      attrPhotoIds: fileIds(db, body.entAttrPhotoIds),
+      attrPhotoIds: fileIds(db, body.entAttrPhotoIds, attacher),
     }
     return { ...report, taskStatus: '02', updateTime: time, rounds: [...report.rounds, { ent }] }
   }
@@ -354,7 +385,8 @@ export function applySupervisionReply(db: Db, report: StoredReport, body: Body):
     sup.cashSituation = choice(body.cashSituation, '请选择是否兑现')
     if (sup.cashSituation === '1') sup.cashAmount = amount(body.cashAmount, '请填写兑现金额')
     else sup.uncashReason = text(body.uncashReason, 500, '请填写未兑现原因', '未兑现原因')
-    sup.attrPhotoIds = fileIds(db, body.attrPhotoIds)
+    // the supervision side keeps its own files; it only names stored ones
+    sup.attrPhotoIds = fileIds(db, body.attrPhotoIds, undefined)
     next = '03'
   }
   const rounds = [...report.rounds.slice(0, -1), { ...round, sup }]
@@ -385,10 +417,10 @@ export interface PageQuery {
 }
 
 export function pageQuery(body: Body): PageQuery {
-  const current = body.current === undefined ? 1 : Number(body.current)
-  const size = body.size === undefined ? 10 : Number(body.size)
-  if (!Number.isInteger(current) || current < 1 || current > 100000) throw new Refusal('参数错误')
-  if (!Number.isInteger(size) || size < 1 || size > 100) throw new Refusal('参数错误')
+  const current = body.current === undefined ? 1 : body.current
+  const size = body.size === undefined ? 10 : body.size
+  if (typeof current !== 'number' || !Number.isInteger(current) || current < 1 || current > 100000) throw new Refusal('参数错误')
+  if (typeof size !== 'number' || !Number.isInteger(size) || size < 1 || size > 100) throw new Refusal('参数错误')
   return { current, size }
 }
 
@@ -404,6 +436,20 @@ export function page<T>(list: T[], { current, size }: PageQuery) {
 
 export const bodyOf = (value: unknown): Body =>
   value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Body) : {}
+
+/** A record nested in a body (absent: an empty one); anything else is refused. */
+export function nestedBody(value: unknown): Body {
+  if (value === undefined || value === null) return {}
+  if (typeof value !== 'object' || Array.isArray(value)) throw new Refusal('参数错误')
+  return value as Body
+}
+
+/** A code text that may be absent; anything but text is refused. */
+export function optionalCode(value: unknown, label: string): string {
+  if (value === undefined || value === null) return ''
+  if (typeof value !== 'string') throw new Refusal(`${label}格式不正确`)
+  return value
+}
 
 /** The name shown as the handler of a disposal. */
 export const personName = (user: AuthUser): string => user.realname || user.username

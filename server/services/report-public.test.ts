@@ -82,8 +82,7 @@ describe('reports', () => {
   })
 
   it('keeps the attachments of a report in the order sent', async () => {
-    const files = t.server.app.db.store<Record<string, unknown>>('report-files').value
-    const ids = Object.keys(files).slice(0, 3)
+    const ids = [await t.uploadId('reporter'), await t.uploadId('anonymous'), await t.uploadId('reporter')]
     const sent = await t.json('reporter', 'POST', `${PUBLIC}${API}/reportrecord/saveOrUpdate`, submission({ attrPhotoIds: ids.join(',') }))
     const detail = await t.json('reporter', 'GET', `${PUBLIC}${API}/reportrecord/info/${sent.data.id}`)
     expect(detail.data.reportRecord.attrPhotos.map((f: { id: string }) => f.id)).toEqual(ids)

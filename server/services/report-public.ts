@@ -12,8 +12,10 @@ import {
   collectionAccounts,
   enterpriseByCode,
   fileIds,
+  nestedBody,
   newestFirst,
   now,
+  optionalCode,
   optionalText,
   page,
   pageQuery,
@@ -32,7 +34,7 @@ const CARD = /^\d{0,30}$/
 
 /** A body's `userId` may only name the caller. */
 function sameUser(user: AuthUser, userId: unknown): boolean {
-  return userId === undefined || userId === null || userId === '' || String(userId) === user.id
+  return userId === undefined || userId === null || userId === '' || userId === user.id
 }
 
 function region(value: unknown, label: string): string {
@@ -81,7 +83,7 @@ const reportPublic: FastifyPluginAsync = async (app) => {
         address: text(body.address, 200, '请填写详细地址', '详细地址'),
         recordTitle: text(body.recordTitle, 100, '请填写事项标题', '事项标题'),
         recordContent: text(body.recordContent, 2000, '请填写事项描述', '事项描述'),
-        attrPhotoIds: fileIds(db, body.attrPhotoIds),
+        attrPhotoIds: fileIds(db, body.attrPhotoIds, { userId: user.id }),
         taskStatus: '00',
         createTime: time,
         updateTime: time,
@@ -102,8 +104,8 @@ const reportPublic: FastifyPluginAsync = async (app) => {
   app.post(`${BASE}/reportrecord/listByUserId`, { onRequest: userOnly }, async (request) => {
     const user = requireUser(request)
     const body = bodyOf(request.body)
-    const filter = bodyOf(body.t)
     try {
+      const filter = nestedBody(body.t)
       if (!sameUser(user, filter.userId)) throw new Refusal('无权查看他人的举报')
       const status = filter.taskStatus ?? ''
       if (status !== '' && !(TASK_STATUSES as readonly unknown[]).includes(status)) throw new Refusal('参数错误')
@@ -137,10 +139,11 @@ const reportPublic: FastifyPluginAsync = async (app) => {
       const realName = text(body.realName, 50, '请输入真实姓名', '真实姓名')
       const rankCardNum = optionalText(body.rankCardNum, 30, '银行卡号').replace(/\s+/g, '')
       if (!CARD.test(rankCardNum)) throw new Refusal('银行卡号格式不正确')
-      const wechatPic = fileIds(db, body.wechatPic, 1)
-      const alipayPic = fileIds(db, body.alipayPic, 1)
-      if (!rankCardNum && !wechatPic && !alipayPic) throw new Refusal('收款方式必须填一种')
       const before = Object.hasOwn(accounts.value, user.id) ? accounts.value[user.id] : undefined
+      const attacher = { userId: user.id, belonging: before ? [before.wechatPic, before.alipayPic].filter(Boolean) : [] }
+      const wechatPic = fileIds(db, body.wechatPic, attacher, 1)
+      const alipayPic = fileIds(db, body.alipayPic, attacher, 1)
+      if (!rankCardNum && !wechatPic && !alipayPic) throw new Refusal('收款方式必须填一种')
       const time = now()
       const account: CollectionAccount = {
         userId: user.id,
@@ -153,7 +156,8 @@ const reportPublic: FastifyPluginAsync = async (app) => {
         updateTime: time,
       }
       // the recommending unit is set once, when the account is first written at registration
-      const recommender = before ? undefined : orgByCode(db, typeof body.recommendOrgCode === 'string' ? body.recommendOrgCode : '')
+      const recommendOrgCode = optionalCode(body.recommendOrgCode, '推荐单位')
+      const recommender = before ? undefined : orgByCode(db, recommendOrgCode)
       if (before?.recommendOrgCode) {
         account.recommendOrgCode = before.recommendOrgCode
         account.recommendOrgName = before.recommendOrgName

@@ -38,7 +38,31 @@ export async function reportServer() {
     if (res.statusCode !== 200) throw new Error(`${method} ${url}: HTTP ${res.statusCode} ${res.body}`)
     return res.json() as { code: number; msg: string; data?: any }
   }
-  return { server, headers, call, json }
+  /** Uploads a small picture as `who` to a report service; answers the stored file's id. */
+  const uploadId = async (who: Who, host = PUBLIC, filename = 'handle.png') => {
+    const { payload, contentType } = multipartForm(filename, Buffer.from('picture bytes'))
+    const res = await server.app.inject({
+      method: 'POST',
+      url: `${host}/vl-delvo-common/sys/file/upload`,
+      headers: { ...headers[who], host: '127.0.0.1:8080', 'content-type': contentType },
+      payload,
+    })
+    const body = res.json() as { code: number; data?: { id: string } }
+    if (body.code !== 0 || !body.data) throw new Error(`upload as ${who} failed: ${res.body}`)
+    return body.data.id
+  }
+  return { server, headers, call, json, uploadId }
+}
+
+/** A multipart body of the upload form: `field` holds the file, `name` the app's text. */
+export function multipartForm(filename: string, content: Buffer, field = 'file') {
+  const boundary = '----standin' + Math.random().toString(16).slice(2)
+  const head = Buffer.from(
+    `--${boundary}\r\nContent-Disposition: form-data; name="${field}"; filename="${filename}"\r\n` +
+      'Content-Type: application/octet-stream\r\n\r\n',
+  )
+  const tail = Buffer.from(`\r\n--${boundary}\r\nContent-Disposition: form-data; name="name"\r\n\r\ntorvastin-app\r\n--${boundary}--\r\n`)
+  return { payload: Buffer.concat([head, content, tail]), contentType: `multipart/form-data; boundary=${boundary}` }
 }
 
 /** A valid submission against the first seeded enterprise of Mentougou. */

@@ -403,3 +403,65 @@ describe('registration and passwords', () => {
     })
   })
 })
+
+describe('wrong passwords', () => {
+  const wrong = (account: { username: string }) => ({ username: account.username, password: 'Wrong@0000' })
+  const LOCKED = /^密码连续错误5次，账号已锁定，请\d+分钟后再试$/
+
+  it.each([
+    ['user centre', (account: { username: string; password: string }) => centreToken(passwordForm(account))],
+    ['platform', (account: { username: string; password: string }) => platformToken(passwordJson(account), clientBasic(2))],
+  ])('%s: five in a row lock the account, even against the right password, until the lock ends', async (_case, call) => {
+    for (let i = 1; i <= 4; i += 1) expect((await call(wrong(DEMO.centre))).json()).toMatchObject({ code: 1, msg: '用户名或密码错误' })
+    const fifth = await call(wrong(DEMO.centre))
+    expect(fifth.statusCode).toBe(426)
+    expect(fifth.json().msg).toMatch(LOCKED)
+    expect(fifth.json().msg).toContain('请15分钟后再试')
+    const right = await call(DEMO.centre)
+    expect(right.statusCode).toBe(426)
+    expect(right.json().msg).toMatch(LOCKED)
+    // another account is not touched
+    expect((await call(DEMO.reporter)).json().access_token).toBeTruthy()
+
+    vi.useFakeTimers({ now: Date.now() + 15 * 60 * 1000 + 1000, toFake: ['Date'] })
+    const after = await call(DEMO.centre)
+    expect(after.statusCode).toBe(200)
+    expect(after.json().access_token).toBeTruthy()
+  })
+
+  it('counts only wrong passwords in a row: a right one starts the count again', async () => {
+    for (let i = 0; i < 4; i += 1) await centreToken(passwordForm(wrong(DEMO.reporter)))
+    expect((await centreToken(passwordForm(DEMO.reporter))).statusCode).toBe(200)
+    for (let i = 0; i < 4; i += 1) expect((await centreToken(passwordForm(wrong(DEMO.reporter)))).json().msg).toBe('用户名或密码错误')
+    expect((await centreToken(passwordForm(DEMO.reporter))).statusCode).toBe(200)
+  })
+
+  it('keeps the lock across a restart and lifts it after the time the test hook set', async () => {
+    expect((await hook('login-lock', { lockMs: 300 })).json()).toMatchObject({ code: 0, data: { lockMs: 300 } })
+    for (let i = 0; i < 5; i += 1) await centreToken(passwordForm(wrong(DEMO.reporter)))
+    expect((await centreToken(passwordForm(DEMO.reporter))).json().msg).toMatch(LOCKED)
+    const failures = JSON.parse(readFileSync(path.join(server.dataDir, 'login-failures.json'), 'utf8'))
+    expect(failures[DEMO.reporter.id].lockedUntil).toBeGreaterThan(Date.now())
+    await new Promise((resolve) => setTimeout(resolve, 350))
+    expect((await centreToken(passwordForm(DEMO.reporter))).statusCode).toBe(200)
+  })
+
+  it('counts wrong old passwords of a password change and refuses a change while locked', async () => {
+    const headers = await bearer(server.app, DEMO.reporter)
+    const change = (password: string) =>
+      server.app.inject({
+        method: 'PUT',
+        url: `${USER_CENTRE}/admin/user/changPwd`,
+        headers,
+        payload: { password, newpassword1: 'New@2024a', newpassword2: 'New@2024a' },
+      })
+    for (let i = 0; i < 4; i += 1) expect((await change('Wrong@0000')).json()).toMatchObject({ code: 1, msg: '原密码错误' })
+    expect((await change('Wrong@0000')).json().msg).toMatch(LOCKED)
+    expect((await change(DEMO.reporter.password)).json().msg).toMatch(LOCKED)
+    expect((await centreToken(passwordForm(DEMO.reporter))).json().msg).toMatch(LOCKED)
+  })
+
+  it('locks no account for an unknown name', async () => {
+    for (let i = 0; i < 6; i += 1) expect((await centreToken(passwordForm(wrong({ username: '13500000009' })))).json().msg).toBe('用户名或密码错误')
+  })
+})

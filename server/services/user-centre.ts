@@ -4,6 +4,7 @@ import {
   PASSWORD_RULE,
   PASSWORD_RULE_MSG,
   checkLogin,
+  checkPassword,
   hashPassword,
   issueTokens,
   refreshTokens,
@@ -11,7 +12,6 @@ import {
   requireClient,
   setPassword,
   userOnly,
-  verifyPassword,
   type TokenAnswer,
 } from '../auth'
 import type { Db } from '../db'
@@ -35,9 +35,10 @@ export function refuseLogin(reply: FastifyReply, msg: string) {
 const text = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '')
 
 /** The password grant shared by both token endpoints: the caller answers the result. */
-export function passwordGrant(db: Db, fields: { username: unknown; password: unknown; code: unknown; randomStr: unknown }):
-  | { answer: TokenAnswer }
-  | { refused: string } {
+export async function passwordGrant(
+  db: Db,
+  fields: { username: unknown; password: unknown; code: unknown; randomStr: unknown },
+): Promise<{ answer: TokenAnswer } | { refused: string }> {
   const username = text(fields.username).trim()
   const password = text(fields.password)
   const code = text(fields.code)
@@ -45,8 +46,8 @@ export function passwordGrant(db: Db, fields: { username: unknown; password: unk
     const key = text(fields.randomStr)
     if (!CAPTCHA_KEY.test(key) || !useCaptcha(db, key, code)) return { refused: WRONG_CAPTCHA }
   }
-  const user = username && password ? checkLogin(db, username, password) : undefined
-  return user ? { answer: issueTokens(db, user) } : { refused: WRONG_LOGIN }
+  const { user, locked } = username && password ? await checkLogin(db, username, password) : {}
+  return user ? { answer: issueTokens(db, user) } : { refused: locked ?? WRONG_LOGIN }
 }
 
 export function refreshGrant(db: Db, refreshToken: unknown): { answer: TokenAnswer } | { refused: string } {
@@ -97,7 +98,7 @@ const userCentre: FastifyPluginAsync = async (app) => {
       const body = request.body ?? {}
       const grant =
         body.grant_type === 'password'
-          ? passwordGrant(db, { username: body.username, password: body.password, code: body.code, randomStr: body.randomStr })
+          ? await passwordGrant(db, { username: body.username, password: body.password, code: body.code, randomStr: body.randomStr })
           : body.grant_type === 'refresh_token'
             ? refreshGrant(db, body.refresh_token)
             : undefined
@@ -182,7 +183,7 @@ const userCentre: FastifyPluginAsync = async (app) => {
         dutys: [],
         roles,
         products: [...REPORTER_PRODUCTS],
-        passwordHash: hashPassword(password),
+        passwordHash: await hashPassword(password),
       }
       users(db).update((list) => {
         list.push(user)
@@ -210,10 +211,11 @@ const userCentre: FastifyPluginAsync = async (app) => {
     async (request) => {
       const user = requireAccount(request)
       const { password, newpassword1, newpassword2 } = request.body
-      if (!verifyPassword(password, user.passwordHash)) return fail('原密码错误')
+      const check = await checkPassword(db, user, password)
+      if (!check.ok) return fail(check.locked ?? '原密码错误')
       if (newpassword1 !== newpassword2) return fail('两次输入的新密码不一致')
       if (!PASSWORD_RULE.test(newpassword1)) return fail(PASSWORD_RULE_MSG)
-      setPassword(db, user.id, newpassword1)
+      await setPassword(db, user.id, newpassword1)
       return ok(null, '修改成功')
     },
   )
