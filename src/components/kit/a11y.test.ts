@@ -1,0 +1,74 @@
+/* eslint-disable vue/one-component-per-file */
+import { describe, expect, it } from 'vitest'
+import { mount } from '@vue/test-utils'
+import { defineComponent, h, nextTick, ref, withDirectives } from 'vue'
+import { CLOSE_LABEL, fileLabelDirective, nameVantControls, tabsPanelDirective } from './a11y'
+
+function html(markup: string): HTMLElement {
+  const root = document.createElement('div')
+  root.innerHTML = markup
+  return root
+}
+
+describe('nameVantControls', () => {
+  it.each([
+    ['<div class="van-overlay" role="button" tabindex="0"></div>', '.van-overlay', CLOSE_LABEL],
+    ['<i class="van-icon van-popup__close-icon" role="button" tabindex="0"></i>', '.van-popup__close-icon', CLOSE_LABEL],
+    ['<i class="van-icon van-image-preview__close-icon"></i>', '.van-image-preview__close-icon', CLOSE_LABEL],
+    ['<div class="van-overlay" role="button" aria-label="收起"></div>', '.van-overlay', '收起'],
+    ['<div class="van-popup" role="dialog"><div class="van-picker__title">地区选择</div></div>', '.van-popup', '地区选择'],
+    ['<div class="van-popup" role="dialog" aria-label="录音"><div class="van-picker__title">x</div></div>', '.van-popup', '录音'],
+  ])('%s is named %s', (markup, selector, name) => {
+    const root = html(markup)
+    nameVantControls(root)
+    expect(root.querySelector(selector)!.getAttribute('aria-label')).toBe(name)
+  })
+
+  it('gives a close cross without a role the role of a button', () => {
+    const root = html('<i class="van-image-preview__close-icon"></i>')
+    nameVantControls(root)
+    expect(root.firstElementChild!.getAttribute('role')).toBe('button')
+  })
+
+  it('leaves an overlay that closes nothing and a dialog without a title unnamed', () => {
+    const root = html('<div class="van-overlay"></div><div class="van-popup" role="dialog"><p>正文</p></div>')
+    nameVantControls(root)
+    expect(root.querySelector('.van-overlay')!.hasAttribute('aria-label')).toBe(false)
+    expect(root.querySelector('.van-popup')!.hasAttribute('aria-label')).toBe(false)
+  })
+})
+
+describe('v-file-label', () => {
+  it('names the file input and the preview pictures, also those added later', async () => {
+    const count = ref(0)
+    const Host = defineComponent({
+      setup: () => () =>
+        withDirectives(
+          h('div', [
+            h('input', { type: 'file' }),
+            ...Array.from({ length: count.value }, () => h('div', { class: 'van-uploader__preview' }, [h('img', { src: 'a.png' })])),
+          ]),
+          [[fileLabelDirective, '微信收款码']],
+        ),
+    })
+    const wrapper = mount(Host)
+    expect(wrapper.find('input[type="file"]').attributes('aria-label')).toBe('微信收款码')
+    count.value = 2
+    await nextTick()
+    expect(wrapper.findAll('img').map((img) => img.attributes('alt'))).toEqual(['微信收款码', '微信收款码'])
+  })
+})
+
+describe('v-tabs-panel', () => {
+  it('points every tab at the one shared panel', () => {
+    const Host = defineComponent({
+      setup: () => () =>
+        withDirectives(
+          h('div', [1, 2, 3].map((i) => h('div', { role: 'tab', 'aria-controls': `panel-${i}` }))),
+          [[tabsPanelDirective, 'shared-list']],
+        ),
+    })
+    const wrapper = mount(Host)
+    expect(wrapper.findAll('[role="tab"]').map((t) => t.attributes('aria-controls'))).toEqual(['shared-list', 'shared-list', 'shared-list'])
+  })
+})
