@@ -24,6 +24,16 @@ describe('nameVantControls', () => {
     expect(root.querySelector(selector)!.getAttribute('aria-label')).toBe(name)
   })
 
+  it('names the delete key of the number keyboard and takes the blank key out of the controls', () => {
+    const root = html('<div class="van-key" role="button" tabindex="0">0</div><div class="van-key" role="button" tabindex="0"></div><div class="van-key van-key--delete" role="button" tabindex="0"><svg></svg></div>')
+    nameVantControls(root)
+    const [digit, blank, del] = [...root.querySelectorAll('.van-key')]
+    expect(digit!.getAttribute('role')).toBe('button')
+    expect(blank!.hasAttribute('role')).toBe(false)
+    expect(blank!.getAttribute('tabindex')).toBe('-1')
+    expect(del!.getAttribute('aria-label')).toBe('删除')
+  })
+
   it('gives a close cross without a role the role of a button', () => {
     const root = html('<i class="van-image-preview__close-icon"></i>')
     nameVantControls(root)

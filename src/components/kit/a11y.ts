@@ -15,17 +15,25 @@ function labelFileInputs(el: HTMLElement, binding: { value: string }): void {
 }
 
 export const CLOSE_LABEL = '关闭'
+export const DELETE_LABEL = '删除'
 
 const TITLE_SELECTOR = '.van-picker__title, .van-action-sheet__header, .van-action-sheet__description, [data-dialog-title]'
 
 /**
- * Names the controls Vant renders without one: the overlay and the close cross of a pop-up ("关闭"), and a
- * pop-up dialog after the title it shows.
+ * Names the controls Vant renders without one: the overlay and the close cross of a pop-up ("关闭"), the
+ * delete key of the number keyboard ("删除"), and a pop-up dialog after the title it shows.
  */
 export function nameVantControls(root: ParentNode): void {
   for (const el of root.querySelectorAll('.van-overlay[role="button"]:not([aria-label]), .van-popup__close-icon:not([aria-label]), .van-image-preview__close-icon:not([aria-label])')) {
     el.setAttribute('aria-label', CLOSE_LABEL)
     if (!el.hasAttribute('role')) el.setAttribute('role', 'button')
+  }
+  for (const key of root.querySelectorAll('.van-key--delete:not([aria-label])')) key.setAttribute('aria-label', DELETE_LABEL)
+  // the blank key beside "0" is no key at all
+  for (const key of root.querySelectorAll('.van-key[role="button"]:not(.van-key--delete):not([aria-label])')) {
+    if (key.textContent?.trim()) continue
+    key.removeAttribute('role')
+    key.setAttribute('tabindex', '-1')
   }
   for (const dialog of root.querySelectorAll('.van-popup[role="dialog"]:not([aria-label]):not([aria-labelledby])')) {
     const title = dialog.querySelector(TITLE_SELECTOR)?.textContent?.trim()
