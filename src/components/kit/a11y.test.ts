@@ -34,6 +34,18 @@ describe('nameVantControls', () => {
     expect(del!.getAttribute('aria-label')).toBe('删除')
   })
 
+  it('hides read-only stars and takes them out of the tab order; leaves a rating that takes input alone', () => {
+    const item = '<div class="van-rate__item" role="radio" tabindex="0"></div>'
+    const root = html(`<div class="van-rate van-rate--readonly" role="radiogroup" tabindex="0">${item}${item}</div><div class="van-rate" role="radiogroup" tabindex="0">${item}</div>`)
+    nameVantControls(root)
+    const [shown, input] = [...root.querySelectorAll('.van-rate')]
+    expect(shown!.getAttribute('aria-hidden')).toBe('true')
+    expect(shown!.hasAttribute('tabindex')).toBe(false)
+    expect([...shown!.querySelectorAll('.van-rate__item')].map((i) => [i.getAttribute('role'), i.getAttribute('tabindex')])).toEqual([[null, '-1'], [null, '-1']])
+    expect(input!.hasAttribute('aria-hidden')).toBe(false)
+    expect(input!.querySelector('.van-rate__item')!.getAttribute('role')).toBe('radio')
+  })
+
   it('gives a close cross without a role the role of a button', () => {
     const root = html('<i class="van-image-preview__close-icon"></i>')
     nameVantControls(root)

@@ -21,7 +21,8 @@ const TITLE_SELECTOR = '.van-picker__title, .van-action-sheet__header, .van-acti
 
 /**
  * Names the controls Vant renders without one: the overlay and the close cross of a pop-up ("关闭"), the
- * delete key of the number keyboard ("删除"), and a pop-up dialog after the title it shows.
+ * delete key of the number keyboard ("删除"), and a pop-up dialog after the title it shows; read-only stars are
+ * hidden from screen readers.
  */
 export function nameVantControls(root: ParentNode): void {
   for (const el of root.querySelectorAll('.van-overlay[role="button"]:not([aria-label]), .van-popup__close-icon:not([aria-label]), .van-image-preview__close-icon:not([aria-label])')) {
@@ -34,6 +35,15 @@ export function nameVantControls(root: ParentNode): void {
     if (key.textContent?.trim()) continue
     key.removeAttribute('role')
     key.setAttribute('tabindex', '-1')
+  }
+  // read-only stars repeat the score written beside them
+  for (const rate of root.querySelectorAll('.van-rate--readonly:not([aria-hidden])')) {
+    rate.setAttribute('aria-hidden', 'true')
+    rate.removeAttribute('tabindex')
+    for (const item of rate.querySelectorAll('.van-rate__item')) {
+      item.removeAttribute('role')
+      item.setAttribute('tabindex', '-1')
+    }
   }
   for (const dialog of root.querySelectorAll('.van-popup[role="dialog"]:not([aria-label]):not([aria-labelledby])')) {
     const title = dialog.querySelector(TITLE_SELECTOR)?.textContent?.trim()

@@ -132,8 +132,8 @@ describe('login page', () => {
     const link = wrapper.find('.login__register')
     expect(link.exists()).toBe(shown)
     if (shown) {
-      expect(link.element.tagName).toBe('BUTTON')
-      expect(link.attributes('type')).toBe('button')
+      expect(link.element.tagName).toBe('A')
+      expect(link.attributes('href')).toBe('#/loginUp')
       expect(link.text()).toBe('还没有账号？立即注册')
       await link.trigger('click')
       await flushPromises()
