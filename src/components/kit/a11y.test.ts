@@ -18,6 +18,7 @@ describe('nameVantControls', () => {
     ['<div class="van-overlay" role="button" aria-label="收起"></div>', '.van-overlay', '收起'],
     ['<div class="van-popup" role="dialog"><div class="van-picker__title">地区选择</div></div>', '.van-popup', '地区选择'],
     ['<div class="van-popup" role="dialog" aria-label="录音"><div class="van-picker__title">x</div></div>', '.van-popup', '录音'],
+    ['<div class="van-popup van-image-preview" role="dialog"><img src="a.png"></div>', '.van-image-preview', '图片预览'],
   ])('%s is named %s', (markup, selector, name) => {
     const root = html(markup)
     nameVantControls(root)
@@ -44,6 +45,13 @@ describe('nameVantControls', () => {
     expect([...shown!.querySelectorAll('.van-rate__item')].map((i) => [i.getAttribute('role'), i.getAttribute('tabindex')])).toEqual([[null, '-1'], [null, '-1']])
     expect(input!.hasAttribute('aria-hidden')).toBe(false)
     expect(input!.querySelector('.van-rate__item')!.getAttribute('role')).toBe('radio')
+  })
+
+  it('gives the preview pictures a text and takes the list role off picker columns', () => {
+    const root = html('<div class="van-image-preview" role="dialog"><img src="a.png"></div><ul class="van-picker-column__wrapper"><li role="button">东城区</li></ul>')
+    nameVantControls(root)
+    expect(root.querySelector('.van-image-preview img')!.getAttribute('alt')).toBe('图片预览')
+    expect(root.querySelector('ul')!.getAttribute('role')).toBe('none')
   })
 
   it('gives a close cross without a role the role of a button', () => {

@@ -16,13 +16,14 @@ function labelFileInputs(el: HTMLElement, binding: { value: string }): void {
 
 export const CLOSE_LABEL = '关闭'
 export const DELETE_LABEL = '删除'
+export const PREVIEW_LABEL = '图片预览'
 
 const TITLE_SELECTOR = '.van-picker__title, .van-action-sheet__header, .van-action-sheet__description, [data-dialog-title]'
 
 /**
  * Names the controls Vant renders without one: the overlay and the close cross of a pop-up ("关闭"), the
- * delete key of the number keyboard ("删除"), and a pop-up dialog after the title it shows; read-only stars are
- * hidden from screen readers.
+ * delete key of the number keyboard ("删除"), the full-screen picture preview ("图片预览"), and a pop-up dialog
+ * after the title it shows; read-only stars are hidden from screen readers, picker columns are no lists.
  */
 export function nameVantControls(root: ParentNode): void {
   for (const el of root.querySelectorAll('.van-overlay[role="button"]:not([aria-label]), .van-popup__close-icon:not([aria-label]), .van-image-preview__close-icon:not([aria-label])')) {
@@ -45,6 +46,10 @@ export function nameVantControls(root: ParentNode): void {
       item.setAttribute('tabindex', '-1')
     }
   }
+  // a picker column is a row of option buttons, not a list
+  for (const column of root.querySelectorAll('ul.van-picker-column__wrapper:not([role])')) column.setAttribute('role', 'none')
+  for (const preview of root.querySelectorAll('.van-image-preview[role="dialog"]:not([aria-label])')) preview.setAttribute('aria-label', PREVIEW_LABEL)
+  for (const img of root.querySelectorAll('.van-image-preview img:not([alt])')) img.setAttribute('alt', PREVIEW_LABEL)
   for (const dialog of root.querySelectorAll('.van-popup[role="dialog"]:not([aria-label]):not([aria-labelledby])')) {
     const title = dialog.querySelector(TITLE_SELECTOR)?.textContent?.trim()
     if (title) dialog.setAttribute('aria-label', title)
