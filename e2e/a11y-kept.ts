@@ -35,7 +35,7 @@ export const KEPT: Kept[] = [
   },
   {
     rule: 'color-contrast',
-    selector: '.van-button--primary, .vl-button, .satisficing__action--new',
+    selector: '.van-button--primary, .vl-button, .satisficing__action--new, .status-tab__item--active',
     colours: [PRIMARY],
     why: 'white on the primary blue',
   },
@@ -43,9 +43,9 @@ export const KEPT: Kept[] = [
   { rule: 'color-contrast', selector: '.send-code', colours: [PRIMARY, '#cccccc'], why: 'the send-code button in its given colours' },
   {
     rule: 'color-contrast',
-    selector: '.register-step__link, .file-view__card, .address-search__cancel, .miss-code__blue, .code-verify__phone, .code-verify__miss',
+    selector: '.register-step__link, .file-view__card, .address-search__cancel, .miss-code__blue, .code-verify__phone, .code-verify__miss, .van-picker__confirm',
     colours: [PRIMARY],
-    why: 'links, attachment tools, the search cancel and the highlighted help text in the primary blue',
+    why: 'links, attachment tools, the search cancel, the picker confirm and the highlighted help text in the primary blue',
   },
   { rule: 'color-contrast', selector: '.vl-action-bar--filled', colours: [SETTINGS_BAR], why: 'the title bar of the settings page in its given blue' },
 ]

@@ -61,7 +61,9 @@ async function smallTargets(page: Page): Promise<string[]> {
     for (const el of document.querySelectorAll<HTMLElement>(selector)) {
       if (!el.checkVisibility({ opacityProperty: false, visibilityProperty: true }) && !(el instanceof HTMLInputElement && el.type === 'file')) continue
       if (el.closest('[aria-hidden="true"], .van-toast')) continue
-      const target = el.matches('input, textarea') ? (el.closest('.van-field, .van-search__content, .van-uploader__input-wrapper, .van-uploader__upload, label') ?? el) : el
+      const target = el.matches('input, textarea')
+        ? (el.closest('.van-search__content') ?? el.closest('.van-field, .van-uploader__input-wrapper, .van-uploader__upload, label') ?? el)
+        : el
       const box = target.getBoundingClientRect()
       if (box.width === 0 && box.height === 0) continue
       if (box.width < 43.5 || box.height < 43.5) {
@@ -148,6 +150,29 @@ describe('accessibility of the public edition', () => {
     await page.getByTestId('report-detail-status').waitFor({ state: 'visible' })
     await waitUntil(async () => (await page.locator('.report-detail [data-testid="picture"], .report-detail [data-testid="document"]').count()) > 0, 'the attachments').catch(() => undefined)
     await t.test('report detail', () => check(page, 'public-report-detail'))
+    const files = page.getByTestId('report-detail-files')
+    if ((await files.locator('[data-testid="picture"]').count()) > 0) {
+      await files.locator('[data-testid="picture"] [data-testid="name"]').first().tap()
+      await page.locator('.van-image-preview').waitFor({ state: 'visible' })
+      await t.test('picture preview', () => check(page, 'public-picture-preview'))
+      await page.locator('.van-image-preview').tap()
+      await page.locator('.van-image-preview').waitFor({ state: 'hidden' })
+    }
+    if ((await files.locator('[data-testid="document"]').count()) > 0) {
+      await files.locator('[data-testid="document"] [data-testid="name"]').first().tap()
+      await page.getByTestId('pdf-pages').locator('canvas').first().waitFor({ state: 'visible', timeout: 15000 }).catch(() => undefined)
+      await t.test('document viewer', () => check(page, 'public-document-viewer'))
+      await page.locator('.att-pdf-popup .van-popup__close-icon').tap()
+    }
+
+    await goTo(page, '#/platform/userQuestion', '.title-tab__item')
+    await page.getByTestId('choice-system').tap()
+    await page.locator('.van-picker').last().waitFor({ state: 'visible' })
+    await t.test('question form picker', () => check(page, 'public-question-picker'))
+    await page.locator('.van-picker__cancel').last().tap()
+    await page.locator('.title-tab__item', { hasText: '工单列表' }).tap()
+    await page.waitForTimeout(800)
+    await t.test('work order list', () => check(page, 'public-work-orders'))
 
     await goTo(page, '#/platform/main', '.van-tabbar')
     await tapTab(page, '我的')
@@ -165,6 +190,8 @@ describe('accessibility of the public edition', () => {
       ['#/platform/userQuestion', 'question feedback'],
       ['#/platform/userSuggest', 'suggestion'],
       ['#/platform/userSatisficing', 'product ratings'],
+      ['#/platform/vlService?id=1&type=que', 'service chat'],
+      ['#/loginSearch', 'organisation search'],
       ['#/platform/share', 'share'],
       ['#/login/changePwdPage', 'change password'],
       ['#/platform/gestureSetting', 'gesture setting'],
