@@ -7,7 +7,7 @@ import type { Locator, Page } from 'playwright-core'
 import { DEMO } from '../server/services/accounts.testing'
 import { openLoggedIn, openLogin, toastsGone, waitForRoute } from './account-steps'
 import { useHarness, waitUntil, type Edition } from './harness'
-import { allowedBy, type Finding, type Kept } from './a11y-kept'
+import { KEPT, allowedBy, type Finding, type Kept } from './a11y-kept'
 
 const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8')
 
@@ -25,7 +25,8 @@ interface AxeViolation {
   nodes: (AxeNode & { impact?: string | null })[]
 }
 
-/** Runs axe on the page; answers the serious and critical findings, each with the colours axe measured. */
+/** Runs axe on the page; answers the serious and critical findings (and those of a kept rule, whatever their
+ * impact, so that they are listed), each with the colours axe measured. */
 async function audit(page: Page): Promise<Finding[]> {
   await toastsGone(page)
   // transitions settle before colours are measured
@@ -39,7 +40,7 @@ async function audit(page: Page): Promise<Finding[]> {
   for (const v of violations) {
     for (const node of v.nodes) {
       const impact = node.impact ?? v.impact
-      if (impact !== 'serious' && impact !== 'critical') continue
+      if (impact !== 'serious' && impact !== 'critical' && !KEPT.some((k) => k.rule === v.id)) continue
       const data = node.any.find((c) => c.data && (c.data.fgColor || c.data.bgColor))?.data ?? undefined
       const target = node.target.join(' ')
       const matches = await page.evaluate((sel) => {
@@ -229,6 +230,11 @@ describe('accessibility of the centre edition', () => {
     await showTab(page, page.getByTestId('tile-total'))
     await page.getByTestId('report-item').first().waitFor({ state: 'visible' })
     await t.test('report index', () => check(page, 'center-report-index'))
+    await page.locator('.report-index__tabs .van-tab', { hasText: '我的待办' }).tap()
+    await page.getByTestId('tab-todo').locator('[data-testid^="tile-"]').first().waitFor({ state: 'visible' })
+    await t.test('report index, my to-dos', () => check(page, 'center-report-todo'))
+    await page.locator('.report-index__tabs .van-tab', { hasText: '举报奖励' }).tap()
+    await page.getByTestId('tab-report').locator('[data-testid^="tile-"]').first().waitFor({ state: 'visible' })
     await page.getByTestId('report-item').first().tap()
     await waitForRoute(page, '/report/detail')
     await page.getByTestId('disposal-form').or(page.locator('.van-cell').first()).first().waitFor({ state: 'visible' })
