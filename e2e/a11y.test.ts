@@ -111,7 +111,9 @@ async function showTab(page: Page, marker: Locator): Promise<void> {
 
 async function goTo(page: Page, hash: string, ready: string): Promise<void> {
   await page.evaluate((target) => (location.hash = target), hash)
-  await page.locator(ready).first().waitFor({ state: 'visible' })
+  await waitForRoute(page, hash.slice(1).split('?')[0]!)
+  // the page being left may still be in the document
+  await page.locator(`${ready} >> visible=true`).first().waitFor({ state: 'visible' })
 }
 
 const PUBLIC_USER = DEMO.reporter
@@ -187,17 +189,17 @@ describe('accessibility of the public edition', () => {
     await t.test('personal details', () => check(page, 'public-personal-details'))
     await goTo(page, '#/platform/feedBack', '.vl-action-bar')
     await t.test('feedback portal', () => check(page, 'public-feedback'))
-    for (const [hash, name] of [
+    for (const [hash, name, ready] of [
       ['#/platform/userQuestion', 'question feedback'],
       ['#/platform/userSuggest', 'suggestion'],
       ['#/platform/userSatisficing', 'product ratings'],
       ['#/platform/vlService?id=1&type=que', 'service chat'],
-      ['#/loginSearch', 'organisation search'],
+      ['#/loginSearch', 'organisation search', '.van-search'],
       ['#/platform/share', 'share'],
       ['#/login/changePwdPage', 'change password'],
       ['#/platform/gestureSetting', 'gesture setting'],
-    ] as const) {
-      await goTo(page, hash, '.vl-action-bar')
+    ] as [string, string, string?][]) {
+      await goTo(page, hash, ready ?? '.vl-action-bar')
       await page.waitForTimeout(500)
       await t.test(name, () => check(page, `public-${name.replaceAll(' ', '-')}`))
     }
