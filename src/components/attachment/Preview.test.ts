@@ -228,6 +228,20 @@ describe('preview recordings', () => {
     expect(w.findAll('.att-voice__time').map((t) => t.text())).toEqual(['12.3″', '0″'])
   })
 
+  it('names each recording bubble by what it is and how long it plays, and plays it from the keyboard', async () => {
+    const play = vi.spyOn(HTMLMediaElement.prototype, 'play').mockResolvedValue(undefined)
+    const w = mountPreview({ mediaArrays: [rec('r1', 'wav')] })
+    load(w, 'r1#0', 1.5)
+    await nextTick()
+    const bubble = w.find('.att-voice')
+    expect(bubble.attributes('role')).toBe('button')
+    expect(bubble.attributes('tabindex')).toBe('0')
+    expect(bubble.attributes('aria-label')).toBe('录音，1.5秒')
+    await bubble.trigger('keydown', { key: 'Enter' })
+    expect(play).toHaveBeenCalledTimes(1)
+    expect(bubble.attributes('aria-pressed')).toBe('true')
+  })
+
   it('plays one recording at a time; tapping the playing one stops and rewinds it', async () => {
     const play = vi.spyOn(HTMLMediaElement.prototype, 'play').mockResolvedValue(undefined)
     const pause = vi.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(() => undefined)

@@ -30,8 +30,9 @@ describe('vl-action-bar', () => {
     ]
     for (const [props, arrow] of cases) {
       const { wrapper } = await mountBar(props)
-      expect(wrapper.find('.vl-action-bar__title').text()).toBe('通讯录')
+      expect(wrapper.find('h1.vl-action-bar__title').text()).toBe('通讯录')
       expect(wrapper.find('.vl-action-bar__back').exists()).toBe(arrow)
+      if (arrow) expect(wrapper.find('button.vl-action-bar__back').attributes('aria-label')).toBe('返回')
     }
   })
 

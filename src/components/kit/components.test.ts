@@ -28,6 +28,7 @@ describe('vl-title-view', () => {
       props: { title: '举报信息' },
       slots: { right: () => h('span', { class: 'chip' }, '按年'), bottom: () => h('div', { class: 'grid' }, '格') },
     })
+    expect(wrapper.find('h2.vl-title-view__title').text()).toBe('举报信息')
     const head = wrapper.find('.vl-title-view__head')
     expect(head.find('.vl-title-view__title').text()).toBe('举报信息')
     expect(head.find('.vl-title-view__right .chip').text()).toBe('按年')

@@ -8,6 +8,7 @@ import VlButton from './VlButton.vue'
 import VlButtonGroup from './VlButtonGroup.vue'
 import VlNoResult from './VlNoResult.vue'
 import VlLayout from './VlLayout.vue'
+import { watchVantControls } from './a11y'
 
 export const kitComponents = {
   'vl-action-bar': VlActionBar,
@@ -23,10 +24,12 @@ export const kitComponents = {
 export const kitPlugin: Plugin = {
   install(app: App) {
     for (const [tag, component] of Object.entries(kitComponents)) app.component(tag, component)
+    watchVantControls()
   },
 }
 
 export { VlActionBar, VlTitleView, VlTitleViewGrid, VlIcon, VlButton, VlButtonGroup, VlNoResult, VlLayout }
 export { iconNames, iconAliases, iconPath, isIconName, type IconName } from './icons'
 export { isAppPath, isSafeImageSrc } from './appPath'
+export { fileLabelDirective, nameVantControls, watchVantControls } from './a11y'
 export type { ActionBarItem } from './types'

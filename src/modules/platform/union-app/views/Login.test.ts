@@ -114,6 +114,17 @@ describe('login page', () => {
     expect(router.currentRoute.value.name).toBe('Login')
   })
 
+  it('names the account and password fields by labels that stay while typing', async () => {
+    const { wrapper } = await mountLogin()
+    for (const [name, label] of [['account', '账号'], ['password', '密码']]) {
+      const input = wrapper.find(`input[name="${name}"]`)
+      await input.setValue('x')
+      const tag = input.element.closest('.van-field')!.querySelector('label')!
+      expect(tag.getAttribute('for')).toBe(input.attributes('id'))
+      expect(tag.textContent!.trim()).toBe(label)
+    }
+  })
+
   it.each([
     ['org', true],
     ['logicOrg', false],
@@ -123,6 +134,8 @@ describe('login page', () => {
     const link = wrapper.find('.login__register')
     expect(link.exists()).toBe(shown)
     if (shown) {
+      expect(link.element.tagName).toBe('A')
+      expect(link.attributes('href')).toBe('#/loginUp')
       expect(link.text()).toBe('还没有账号？立即注册')
       await link.trigger('click')
       await flushPromises()
