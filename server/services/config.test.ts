@@ -164,3 +164,71 @@ describe('version calls', () => {
     expect((await get(`${BASE}/version/current/com.example.none`)).json()).toEqual({ code: 1, msg: '应用不存在' })
   })
 })
+
+describe('test hook version-marks', () => {
+  let hooked: Awaited<ReturnType<typeof testServer>>
+  beforeEach(async () => {
+    hooked = await testServer({ test: true })
+  })
+  afterEach(() => hooked.close())
+
+  const inject = (method: 'GET' | 'POST', url: string, headers: Record<string, string> = {}, payload?: object) =>
+    hooked.app.inject({ method, url, headers: { host: '127.0.0.1:8080', ...headers }, payload })
+  const setMarks = (payload: object) => inject('POST', '/__standin/version-marks', {}, payload)
+  const bookMark = { id: 't-book', functionKey: 'ADDRESS_BOOK_TAB', functionType: 'tab' }
+  const shareMark = { id: 't-share', functionKey: 'SHARE_LAUNCHER_USER_TAB', functionType: 'userLauncher' }
+  async function marksOf(account: { username: string; password: string }, packageName = PACKAGES[0]!) {
+    const headers = { authorization: `Bearer ${(await login(hooked.app, account)).access_token}` }
+    const body = (await inject('GET', `${BASE}/version/currentVersionWithUserInfo/${packageName}`, headers)).json()
+    return { ids: (body.data.moduleList as { id: string }[]).map((m) => m.id), headers }
+  }
+  const versionSwitch = async (packageName: string) =>
+    (await inject('GET', `${BASE}/info/loadConfig/${packageName}/CLOUD`)).json().data.appConfigList.find((r: { code: string }) => r.code === 'enable_version_module')?.value
+
+  it('answers the marks to every user of the edition, switches the marks on there and nowhere else', async () => {
+    expect(await versionSwitch(PACKAGES[0]!)).toBeUndefined()
+    expect((await setMarks({ edition: 'public', marks: [bookMark, shareMark] })).json().code).toBe(0)
+    expect((await marksOf(DEMO.reporter)).ids).toEqual(['t-book', 't-share'])
+    expect((await marksOf(DEMO.reporter2)).ids).toEqual(['t-book', 't-share'])
+    expect((await marksOf(DEMO.centre, PACKAGES[1])).ids).toEqual([])
+    expect(await versionSwitch(PACKAGES[0]!)).toBe('00')
+    expect(await versionSwitch(PACKAGES[1]!)).toBeUndefined()
+  })
+
+  it('with a username answers them to that user only', async () => {
+    expect((await setMarks({ edition: 'public', marks: [bookMark], username: DEMO.reporter2.username })).json().code).toBe(0)
+    expect((await marksOf(DEMO.reporter)).ids).toEqual([])
+    expect((await marksOf(DEMO.reporter2)).ids).toEqual(['t-book'])
+    expect((await setMarks({ edition: 'public', marks: [], username: '19999999999' })).json()).toMatchObject({ code: 1, msg: '用户不存在' })
+  })
+
+  it('a recorded mark stays recorded until the hook sets it again; reset forgets it all', async () => {
+    await setMarks({ edition: 'public', marks: [bookMark, shareMark] })
+    const { headers } = await marksOf(DEMO.reporter)
+    expect((await inject('GET', `${BASE}/version/recordUserVersionModule?versionModuleId=t-book`, headers)).json().code).toBe(0)
+    expect((await marksOf(DEMO.reporter)).ids).toEqual(['t-share'])
+    expect((await marksOf(DEMO.reporter2)).ids).toEqual(['t-book', 't-share'])
+    await setMarks({ edition: 'public', marks: [bookMark] })
+    expect((await marksOf(DEMO.reporter)).ids).toEqual(['t-book'])
+
+    expect((await inject('POST', '/__standin/reset')).json().code).toBe(0)
+    expect((await marksOf(DEMO.reporter)).ids).toEqual([])
+    expect(await versionSwitch(PACKAGES[0]!)).toBeUndefined()
+    const again = (await marksOf(DEMO.reporter)).headers
+    expect(headers).not.toEqual(again)
+    expect((await inject('GET', `${BASE}/version/recordUserVersionModule?versionModuleId=t-book`, again)).json().code).toBe(1)
+  })
+
+  it.each([
+    { edition: 'other', marks: [] },
+    { edition: 'public' },
+    { edition: 'public', marks: [{ id: '', functionKey: 'A', functionType: 'launcher' }] },
+    { edition: 'public', marks: [{ id: 'x', functionKey: 'A' }] },
+  ])('rejects the body %j', async (payload) => {
+    expect((await setMarks(payload)).statusCode).toBe(400)
+  })
+
+  it('does not exist without --test', async () => {
+    expect((await server.app.inject({ method: 'POST', url: '/__standin/version-marks', payload: { edition: 'public', marks: [] } })).statusCode).toBe(404)
+  })
+})

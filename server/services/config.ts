@@ -1,5 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify'
 import { requireUser, userOnly } from '../auth'
+import type { Db } from '../db'
+import { userByName } from '../directory'
 import { fail, ok } from '../envelope'
 import { API_HOSTS } from '../hosts'
 import { requestOrigin } from '../origin'
@@ -43,7 +45,7 @@ export interface UpdateInfo {
 export interface VersionModuleItem {
   id: string
   functionKey: string
-  functionType: 'launcher' | 'userLauncher'
+  functionType: 'launcher' | 'userLauncher' | string
 }
 
 export interface AppVersion {
@@ -56,6 +58,28 @@ export interface AppVersion {
 type SeenStore = Record<string, string[]>
 /** Per user: the module keys switched off. */
 type RemovedModulesStore = Record<string, string[]>
+/** Per package: marks set by the test hook, for every user and per user id. */
+type TestMarksStore = Record<string, { all: VersionModuleItem[]; users: Record<string, VersionModuleItem[]> }>
+
+const PACKAGES = {
+  public: 'com.velnor.ferrolux.publiczelpa',
+  center: 'com.velnor.ferrolux.centerzelpa',
+  super: 'com.velnor.ferrolux.superzelpa',
+} as const
+const VERSION_SWITCH = 'enable_version_module'
+
+const testMarks = (db: Db) => db.store<TestMarksStore>('version-marks', () => ({}))
+
+/** The marks the test hook set for this package and user, besides the version's own. */
+function testMarksFor(db: Db, packageName: string, userId: string): VersionModuleItem[] {
+  const entry = own(testMarks(db).value, packageName)
+  if (!entry) return []
+  return [...entry.all, ...(own(entry.users, userId) ?? [])]
+}
+
+function allTestMarks(db: Db): VersionModuleItem[] {
+  return Object.values(testMarks(db).value).flatMap((entry) => [...entry.all, ...Object.values(entry.users).flat()])
+}
 
 export const ENV = 'CLOUD'
 const PACKAGE_NAME = /^[a-z][a-z0-9_]{0,40}(?:\.[a-z][a-z0-9_]{0,40}){1,8}$/i
@@ -128,7 +152,8 @@ const configService: FastifyPluginAsync = async (app) => {
       const version = versionOf(request.params.packageName)
       if (!version) return fail(NO_APP)
       const done = new Set(own(seen.value, user.id) ?? [])
-      return ok({ id: version.id, moduleList: version.moduleList.filter((item) => !done.has(item.id)) })
+      const marks = [...version.moduleList, ...testMarksFor(app.db, request.params.packageName, user.id)]
+      return ok({ id: version.id, moduleList: marks.filter((item) => !done.has(item.id)) })
     },
   )
 
@@ -147,7 +172,9 @@ const configService: FastifyPluginAsync = async (app) => {
     async (request) => {
       const user = requireUser(request)
       const id = request.query.versionModuleId
-      const known = Object.values(versions.value).some((v) => v.moduleList.some((item) => item.id === id))
+      const known =
+        Object.values(versions.value).some((v) => v.moduleList.some((item) => item.id === id)) ||
+        allTestMarks(app.db).some((item) => item.id === id)
       if (!known) return fail('功能标记不存在')
       seen.update((table) => {
         const list = own(table, user.id) ?? []
@@ -186,6 +213,73 @@ const configService: FastifyPluginAsync = async (app) => {
   )
 
   await app.register(updateInfoRoutes)
+}
+
+/**
+ * Test hook `POST version-marks {edition, marks, username?}`: the new-feature marks the version service answers
+ * for the edition, to every user or to `username` only (replacing what was set before for the same), with the
+ * switch `enable_version_module` on from the edition's next configuration load; those ids count as unseen
+ * again. Reset restores the seed: no such marks, the seeded switch.
+ */
+export const versionMarksHook: FastifyPluginAsync = async (app) => {
+  const setups = app.db.store<Record<string, AppSetup>>('app-config')
+  const seen = app.db.store<SeenStore>('version-seen', () => ({}))
+  const marksStore = testMarks(app.db)
+
+  app.post<{ Body: { edition: keyof typeof PACKAGES; marks: VersionModuleItem[]; username?: string } }>(
+    '/version-marks',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['edition', 'marks'],
+          additionalProperties: false,
+          properties: {
+            edition: { type: 'string', enum: Object.keys(PACKAGES) },
+            username: { type: 'string', minLength: 1, maxLength: 64 },
+            marks: {
+              type: 'array',
+              maxItems: 50,
+              items: {
+                type: 'object',
+                required: ['id', 'functionKey', 'functionType'],
+                additionalProperties: false,
+                properties: {
+                  id: { type: 'string', minLength: 1, maxLength: 64 },
+                  functionKey: { type: 'string', minLength: 1, maxLength: 64 },
+                  functionType: { type: 'string', minLength: 1, maxLength: 32 },
+                },
+              },
+            },
+          },
+        },
+      },
+    },
+    async (request) => {
+      const { edition, marks, username } = request.body
+      const packageName = PACKAGES[edition]
+      const user = username === undefined ? undefined : userByName(app.db, username)
+      if (username !== undefined && !user) return fail('用户不存在')
+      marksStore.update((table) => {
+        const entry = (table[packageName] ??= { all: [], users: {} })
+        if (user) entry.users[user.id] = marks
+        else entry.all = marks
+      })
+      const ids = new Set(marks.map((m) => m.id))
+      seen.update((table) => {
+        for (const userId of user ? [user.id] : Object.keys(table)) {
+          const list = own(table, userId)
+          if (list) table[userId] = list.filter((id) => !ids.has(id))
+        }
+      })
+      setups.update((table) => {
+        const setup = own(table, packageName)
+        if (!setup) return
+        setup.appConfigList = [...setup.appConfigList.filter((row) => row.code !== VERSION_SWITCH), { code: VERSION_SWITCH, value: '00' }]
+      })
+      return ok({ edition, packageName, username: username ?? null, marks })
+    },
+  )
 }
 
 export default configService

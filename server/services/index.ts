@@ -2,7 +2,7 @@ import type { FastifyPluginAsync } from 'fastify'
 import { tokenTestRoutes } from '../auth'
 import addressBook from './address-book'
 import { captchaTestRoutes } from './captcha'
-import config from './config'
+import config, { versionMarksHook } from './config'
 import mineHome from './mine-home'
 import operations, { serviceReplyHook } from './operations'
 import platform from './platform'
@@ -28,4 +28,4 @@ export const services: Record<string, FastifyPluginAsync> = {
 }
 
 /** Routes only a stand-in started with `--test` has, mounted at `/__standin/`. Add a set with one line here. */
-export const testRoutes: FastifyPluginAsync[] = [tokenTestRoutes, captchaTestRoutes, supervisionReplyHook, smsTestRoutes, serviceReplyHook]
+export const testRoutes: FastifyPluginAsync[] = [tokenTestRoutes, captchaTestRoutes, supervisionReplyHook, smsTestRoutes, serviceReplyHook, versionMarksHook]

@@ -1,12 +1,14 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { PlatformHooks } from './hooks'
-import { createShellEvents } from './lifecycle'
+import { createShellEvents, hasStepBack } from './lifecycle'
 import type { ShellWindow } from './shellGlobals'
 
-function fakeWindow(shell: boolean, exitApp?: () => void) {
+function fakeWindow(shell: boolean, exitApp?: () => void, historyState: unknown = null) {
   const doc = new EventTarget()
+  const history = { state: historyState, back: vi.fn() }
   const win = {
     document: doc,
+    history,
     navigator: exitApp ? { app: { exitApp } } : {},
     ...(shell ? { cordova: {} } : {}),
   } as unknown as ShellWindow
@@ -18,7 +20,7 @@ function fakeWindow(shell: boolean, exitApp?: () => void) {
   }
   const events = createShellEvents(win, hooks)
   const fireEvent = (name: string) => doc.dispatchEvent(new Event(name))
-  return { events, hooks, fireEvent }
+  return { events, hooks, fireEvent, history }
 }
 
 const tick = () => new Promise<void>((r) => setTimeout(r, 0))
@@ -141,6 +143,55 @@ describe('back button', () => {
     first()
     fireEvent('backbutton')
     expect(h).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('back button without a handler', () => {
+  async function readyShell(historyState: unknown) {
+    const w = fakeWindow(true, undefined, historyState)
+    w.events.start()
+    w.fireEvent('deviceready')
+    return w
+  }
+
+  it.each([
+    ['a previous entry', { back: '/platform/main', current: '/aboutUs' }, 1],
+    ['a previous entry with a query', { back: '/report/reportList?x=1', current: '/report/reportDetail?id=1' }, 1],
+    ['the first entry', { back: null, current: '/platform/main' }, 0],
+    ['an empty previous location', { back: '', current: '/x' }, 0],
+    ['no router state', null, 0],
+    ['a foreign state', { page: 3 }, 0],
+    ['a state that is not a record', 'x', 0],
+  ])('with %s goes back %i step(s)', async (_case, state, steps) => {
+    const { fireEvent, history } = await readyShell(state)
+    fireEvent('backbutton')
+    expect(history.back).toHaveBeenCalledTimes(steps)
+  })
+
+  it('goes back once per press and not while a handler is stacked', async () => {
+    const { events, fireEvent, history } = await readyShell({ back: '/a', current: '/b' })
+    const own = vi.fn()
+    const off = events.onBackButton(own)
+    fireEvent('backbutton')
+    expect(own).toHaveBeenCalledTimes(1)
+    expect(history.back).not.toHaveBeenCalled()
+    off()
+    fireEvent('backbutton')
+    fireEvent('backbutton')
+    expect(history.back).toHaveBeenCalledTimes(2)
+    expect(own).toHaveBeenCalledTimes(1)
+  })
+
+  it('does nothing before the shell is ready', () => {
+    const { events, fireEvent, history } = fakeWindow(true, undefined, { back: '/a', current: '/b' })
+    events.start()
+    fireEvent('backbutton')
+    expect(history.back).not.toHaveBeenCalled()
+  })
+
+  it('reads the previous location the router keeps', () => {
+    expect(hasStepBack({ back: '/a' })).toBe(true)
+    expect(hasStepBack({ back: undefined })).toBe(false)
   })
 })
 

@@ -10,7 +10,10 @@ export interface ShellEvents {
   /** Runs the handler once the shell is ready; at once when it already is. */
   onReady(handler: () => void): Unsubscribe
   whenReady(): Promise<void>
-  /** Adds a back-button handler; only the most recently added one runs. */
+  /**
+   * Adds a back-button handler; only the most recently added one runs. A press with no handler goes back
+   * one step in the history, and does nothing on the first entry.
+   */
   onBackButton(handler: () => void): Unsubscribe
   /** Closes the application through the shell, when it offers that. */
   exitApp(): void
@@ -23,6 +26,18 @@ export interface ShellEventsControl extends ShellEvents {
 
 function report(what: string, e: unknown): void {
   console.error(what, e)
+}
+
+/** The router keeps the previous entry's location in `history.state.back`; the first entry has none. */
+export function hasStepBack(state: unknown): boolean {
+  if (!state || typeof state !== 'object') return false
+  const back = (state as { back?: unknown }).back
+  return typeof back === 'string' && back !== ''
+}
+
+function goBackOneStep(win: Pick<Window, 'history'>): void {
+  const history = win.history
+  if (history && hasStepBack(history.state)) history.back()
 }
 
 export function createShellEvents(win: ShellWindow, hooks: PlatformHooks): ShellEventsControl {
@@ -51,7 +66,10 @@ export function createShellEvents(win: ShellWindow, hooks: PlatformHooks): Shell
 
   function pressBack(): void {
     const top = backHandlers[backHandlers.length - 1]
-    if (!top) return
+    if (!top) {
+      goBackOneStep(win)
+      return
+    }
     try {
       top()
     } catch (e) {

@@ -15,6 +15,8 @@ declare module 'vue-router' {
     singleMine?: boolean
     isBack?: boolean
     layout?: 'default' | 'pure'
+    /** Query fields that identify the record the screen shows: a change creates the screen anew. */
+    reloadOn?: string[]
   }
 }
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { dbLocal } from '../db'
-import { APP_CONFIG, ApplicationConfig, readCachedAppConfig, type RemoteAppConfig } from './app-config'
+import { APP_CONFIG, ApplicationConfig, readCachedAppConfig, withoutMark, type RemoteAppConfig } from './app-config'
 import { currentAppInfo } from './edition'
 
 const http = vi.hoisted(() => ({ request: vi.fn() }))
@@ -226,6 +226,35 @@ describe('version modules', () => {
     { id: 'b', functionKey: 'OTHER', functionType: 'launcher' },
     { id: 'a', functionKey: 'FEEDBACK_LAUNCHER_USER_TAB', functionType: 'userLauncher' },
   ]
+
+  it.each([
+    ['an id two marks share', 'a', [marks[1]]],
+    ['an id one mark has', 'b', [marks[0], marks[2]]],
+    ['an id no mark has', 'z', marks],
+    ['an empty id', '', marks],
+  ])('recording %s leaves the others, in order, in a new list', (_case, id, left) => {
+    const given = structuredClone(marks)
+    const next = withoutMark(given, id)
+    expect(next).toEqual(left)
+    expect(next).not.toBe(given)
+    expect(given).toEqual(marks)
+  })
+
+  it('recording on no marks gives an empty list', () => {
+    expect(withoutMark(undefined, 'a')).toEqual([])
+    expect(withoutMark([], 'a')).toEqual([])
+  })
+
+  it('a snapshot is a new object with the same fields, its own marks list and the accessors', () => {
+    config.versionModule = structuredClone(marks)
+    config.setAppParams({ enable_version_module: '00' })
+    const copy = config.snapshot()
+    expect(copy).not.toBe(config)
+    expect(copy.toCache()).toEqual(config.toCache())
+    expect(copy.versionModule).not.toBe(config.versionModule)
+    expect(copy.isVersionModuleEnabled()).toBe(true)
+    expect(config.snapshot()).not.toBe(copy)
+  })
 
   it('recordUserVersionModule removes every entry with the id', async () => {
     config.versionModule = structuredClone(marks)

@@ -45,6 +45,11 @@ export interface CachedAppConfig {
 
 export const APP_CONFIG_KEY = 'appConfig'
 
+/** The marks left once `id` has been recorded: a new list, so that whoever holds the old one sees a change. */
+export function withoutMark(marks: readonly VersionModuleItem[] | undefined, id: string): VersionModuleItem[] {
+  return (marks ?? []).filter((item) => item.id !== id)
+}
+
 /** Never registered: only the storage namespace of the cached configuration, the push id and the loaded flag. */
 export const APP_CONFIG = { name: '应用配置', moduleKey: 'APP_CONFIG' }
 
@@ -214,7 +219,7 @@ export class ApplicationConfig {
     }
     const body = answer.data
     if (body?.code === 0) {
-      this.versionModule = this.versionModule.filter((item) => item.id !== id)
+      this.versionModule = withoutMark(this.versionModule, id)
       return this
     }
     console.error(body?.msg)
@@ -356,6 +361,13 @@ export class ApplicationConfig {
     }
   }
 
+  /** A copy for the store: a new object on every call, with its own list of marks. */
+  snapshot(): ApplicationConfig {
+    const copy = Object.assign(Object.create(ApplicationConfig.prototype) as ApplicationConfig, this)
+    copy.versionModule = [...this.versionModule]
+    return copy
+  }
+
   writeCache(): void {
     dbLocal(APP_CONFIG).dbSet(APP_CONFIG_KEY, this.toCache())
   }
@@ -363,6 +375,14 @@ export class ApplicationConfig {
 
 export function readCachedAppConfig(): CachedAppConfig | undefined {
   return dbLocal(APP_CONFIG).dbGet<CachedAppConfig>(APP_CONFIG_KEY)
+}
+
+// Read when this module loads, before start-up writes the cache again: the marks of the previous run.
+const cachedAtLoad = readCachedAppConfig()
+
+/** The cached record as the previous run of the app left it. */
+export function previousRunConfig(): CachedAppConfig | undefined {
+  return cachedAtLoad
 }
 
 export const appConfig = new ApplicationConfig()

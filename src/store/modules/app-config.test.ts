@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { toRaw } from 'vue'
+import { computed, toRaw } from 'vue'
 import { createStore, type Store } from 'vuex'
 import type { AppConfigState } from './app-config'
 
@@ -10,13 +10,20 @@ type Config = typeof import('@/common/config/app-config')
 let config: Config
 let store: Store<{ AppConfig: AppConfigState }>
 
-async function fresh(cached?: object) {
+async function fresh(cached?: object, beforeStore?: () => void) {
   vi.resetModules()
   const { currentAppInfo } = await import('@/common/config/edition')
   if (cached) localStorage.setItem(`[${currentAppInfo.packageName}]-[APP_CONFIG]`, JSON.stringify({ appConfig: cached }))
   config = await import('@/common/config/app-config')
+  beforeStore?.()
   const { AppConfigStore } = await import('./app-config')
   store = createStore({ modules: { AppConfig: AppConfigStore } }) as Store<{ AppConfig: AppConfigState }>
+}
+
+/** Marks as the tab shell's load leaves them: on the live configuration and committed to the store. */
+function holdMarks(list = marks) {
+  config.appConfig.versionModule = structuredClone(list)
+  store.commit('AppConfig/SET_APP_CONFIG', config.appConfig)
 }
 
 const ok = (data: unknown) => Promise.resolve({ status: 200, data: { code: 0, msg: '', data } })
@@ -55,14 +62,18 @@ describe('version modules', () => {
     expect(http.request).not.toHaveBeenCalled()
   })
 
-  it('recordUserVersionModule records the first mark of the item and stores the live configuration', async () => {
+  it('recordUserVersionModule records the first mark of the item and stores a new copy of the live configuration', async () => {
     config.appConfig.setAppParams({ enable_version_module: '00' })
-    config.appConfig.versionModule = structuredClone(marks)
+    holdMarks()
+    const before = toRaw(store.state.AppConfig.appConfig)
     http.request.mockReturnValueOnce(ok(null))
     await expect(store.dispatch('AppConfig/recordUserVersionModule', { code: 'REPORT_LAUNCHER' })).resolves.toBe(config.appConfig)
     expect(http.request).toHaveBeenCalledTimes(1)
     expect(http.request.mock.calls[0][0].params).toEqual({ versionModuleId: 'v1' })
-    expect(toRaw(store.state.AppConfig.appConfig)).toBe(config.appConfig)
+    const after = toRaw(store.state.AppConfig.appConfig)
+    expect(after).not.toBe(before)
+    expect(after).not.toBe(config.appConfig)
+    expect(after.versionModule.map((m) => m.id)).toEqual(['v2', 'v3'])
     expect(config.appConfig.versionModule.map((m) => m.id)).toEqual(['v2', 'v3'])
     expect(config.readCachedAppConfig()?.versionModule.map((m) => m.id)).toEqual(['v2', 'v3'])
   })
@@ -79,9 +90,21 @@ describe('version modules', () => {
   it('recordUserVersionModule passes a failure on', async () => {
     config.appConfig.setAppParams({ enable_version_module: '00' })
     config.appConfig.versionModule = structuredClone(marks)
+    holdMarks()
     http.request.mockReturnValueOnce(Promise.resolve({ status: 200, data: { code: 1, msg: '记录失败' } }))
     await expect(store.dispatch('AppConfig/recordUserVersionModule', { code: 'REPORT_LAUNCHER' })).rejects.toThrow('记录失败')
     expect(config.appConfig.versionModule).toEqual(marks)
+    expect(store.state.AppConfig.appConfig.versionModule).toEqual(marks)
+  })
+
+  it('a recorded mark reaches whoever reads the marks from the store at once', async () => {
+    config.appConfig.setAppParams({ enable_version_module: '00' })
+    holdMarks()
+    const shown = computed(() => (store.state.AppConfig.appConfig.versionModule ?? []).map((m) => m.functionKey))
+    expect(shown.value).toEqual(['REPORT_LAUNCHER', 'REPORT_LAUNCHER', 'FEEDBACK_LAUNCHER_USER_TAB'])
+    http.request.mockReturnValueOnce(ok(null))
+    await store.dispatch('AppConfig/recordUserVersionModule', { code: 'FEEDBACK_LAUNCHER_USER_TAB' })
+    expect(shown.value).toEqual(['REPORT_LAUNCHER', 'REPORT_LAUNCHER'])
   })
 
   it('loadUserVersionModule with the switch on takes the marks and stores them', async () => {
@@ -95,19 +118,28 @@ describe('version modules', () => {
 })
 
 describe('configuration', () => {
-  it('starts from the copy an earlier run cached, else the live configuration', async () => {
-    expect(toRaw(store.state.AppConfig.appConfig)).toBe(config.appConfig)
+  it('starts from the copy an earlier run cached, else a copy of the live configuration', async () => {
+    expect(store.state.AppConfig.appConfig).toBeInstanceOf(config.ApplicationConfig)
+    expect(toRaw(store.state.AppConfig.appConfig)).not.toBe(config.appConfig)
+    expect(store.state.AppConfig.appConfig.versionModule).toEqual([])
     const cached = { versionModule: marks, params: { a: '00' }, moduleKeyList: ['YYGL'], apiHostConfig: {} }
     await fresh(cached)
     expect(store.state.AppConfig.appConfig).toEqual(cached)
     expect(toRaw(store.state.AppConfig.appConfig)).not.toBe(config.appConfig)
   })
 
+  it("starts from the previous run's marks although start-up has already written the cache again", async () => {
+    const cached = { versionModule: marks, params: {}, moduleKeyList: [], apiHostConfig: {} }
+    await fresh(cached, () => config.appConfig.writeCache())
+    expect(config.readCachedAppConfig()?.versionModule).toEqual([])
+    expect(store.state.AppConfig.appConfig.versionModule).toEqual(marks)
+  })
+
   it('loadPlatformConfig with force loads remotely and marks the configuration loaded', async () => {
     http.request.mockReturnValueOnce(ok({ moduleKeyList: ['YYGL'] }))
     await expect(store.dispatch('AppConfig/loadPlatformConfig', true)).resolves.toBe(config.appConfig)
     expect(store.state.AppConfig.appConfigLoaded).toBe(true)
-    expect(toRaw(store.state.AppConfig.appConfig)).toBe(config.appConfig)
+    expect(store.state.AppConfig.appConfig.moduleKeyList).toEqual(['YYGL'])
     expect(config.appConfig.moduleKeyList).toEqual(['YYGL'])
   })
 

@@ -1,6 +1,6 @@
 import type { Module } from 'vuex'
 import { dbLocal, dbSession } from '@/common/db'
-import { appConfig, APP_CONFIG, APP_CONFIG_KEY, readCachedAppConfig, type ApplicationConfig, type CachedAppConfig } from '@/common/config/app-config'
+import { appConfig, APP_CONFIG, APP_CONFIG_KEY, previousRunConfig, type ApplicationConfig, type CachedAppConfig } from '@/common/config/app-config'
 
 export interface AppConfigState {
   appConfigLoaded: boolean
@@ -15,11 +15,12 @@ export const AppConfigStore: Module<AppConfigState, unknown> = {
   namespaced: true,
   state: () => ({
     appConfigLoaded: dbSession(APP_CONFIG).dbGet('appConfigLoaded') ?? false,
-    appConfig: readCachedAppConfig() ?? appConfig,
+    appConfig: previousRunConfig() ?? appConfig.snapshot(),
   }),
   mutations: {
     SET_APP_CONFIG(state, config: ApplicationConfig) {
-      state.appConfig = config
+      // a new value each time: the live configuration changes in place, which no screen would see
+      state.appConfig = config.snapshot()
       dbLocal(APP_CONFIG).dbSet(APP_CONFIG_KEY, config.toCache())
     },
     SET_APP_CONFIG_LOADED(state, loaded: boolean) {

@@ -13,7 +13,7 @@ describe('enterprise reporting module', () => {
   it('offers the index and the disposal detail behind login, logged by page name', () => {
     expect(routes.map((r) => [r.name, r.path, r.meta])).toEqual([
       ['report-index', '/report/index', { keepAlive: false, log: true, page: '举报奖励' }],
-      ['report-detail', '/report/detail', { keepAlive: false, log: true, page: '详情' }],
+      ['report-detail', '/report/detail', { keepAlive: false, log: true, page: '详情', reloadOn: ['id', 'orgCode'] }],
     ])
     for (const route of routes) expect(typeof route.component).toBe('function')
   })

@@ -11,6 +11,6 @@ export const routes: RouteRecordRaw[] = [
     path: '/report/detail',
     name: 'report-detail',
     component: () => import('./views/DisposalDetail.vue'),
-    meta: { keepAlive: false, log: true, page: '详情' },
+    meta: { keepAlive: false, log: true, page: '详情', reloadOn: ['id', 'orgCode'] },
   },
 ]

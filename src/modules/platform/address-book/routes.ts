@@ -11,6 +11,6 @@ export const routes: RouteRecordRaw[] = [
     path: DETAIL_PATH,
     name: ROUTE.DETAIL,
     component: () => import('./views/AddressDetail.vue'),
-    meta: { log: true, page: '通讯录个人页' },
+    meta: { log: true, page: '通讯录个人页', reloadOn: ['item'] },
   },
 ]

@@ -45,7 +45,7 @@ describe('public reporting module', () => {
       ['report-protocol', '/report/protocol', meta('举报须知')],
       ['report-report', '/report/report', meta('我要举报')],
       ['report-reportList', '/report/reportList', meta('我的举报')],
-      ['report-reportDetail', '/report/reportDetail', meta('举报详情')],
+      ['report-reportDetail', '/report/reportDetail', { ...meta('举报详情'), reloadOn: ['id'] }],
     ])
     for (const r of m.constantRepo.ROUTER_CONFIG) expect(typeof (r as { component?: unknown }).component).toBe('function')
   })

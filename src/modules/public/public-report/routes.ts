@@ -22,6 +22,6 @@ export const routes: ModuleRoute[] = [
     path: '/report/reportDetail',
     name: ROUTE.DETAIL,
     component: () => import('./views/ReportDetail.vue'),
-    meta: meta('举报详情'),
+    meta: { ...meta('举报详情'), reloadOn: ['id'] },
   },
 ]

@@ -10,6 +10,7 @@ const phone = vi.hoisted(() => ({
   shown: 0,
   hidden: 0,
   dialled: [] as unknown[],
+  back: [] as Array<() => void>,
 }))
 vi.mock('@/platform', () => ({
   platform: {
@@ -27,6 +28,7 @@ vi.mock('@/platform', () => ({
     },
     dial: (n: unknown) => void phone.dialled.push(n),
   },
+  useBackButton: (handler: () => void) => void phone.back.push(handler),
 }))
 
 import AddressSearch from './AddressSearch.vue'
@@ -56,7 +58,7 @@ const names = (w: Awaited<ReturnType<typeof mountSearch>>) => w.findAll('.contac
 
 beforeEach(() => {
   vi.useFakeTimers()
-  Object.assign(phone, { keyboard: false, ready: true, readyHandlers: [], shown: 0, hidden: 0, dialled: [] })
+  Object.assign(phone, { keyboard: false, ready: true, readyHandlers: [], shown: 0, hidden: 0, dialled: [], back: [] })
 })
 afterEach(() => {
   vi.useRealTimers()
@@ -125,6 +127,22 @@ describe('search overlay', () => {
     await wrapper.find('.address-search__cancel').trigger('click')
     expect(wrapper.emitted('close')).toHaveLength(1)
     expect(phone.hidden).toBe(1)
+  })
+
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])('the back button, keyboard plugin %j, blurs the field, hides the keyboard (%i) and closes', async (keyboard, hides) => {
+    phone.keyboard = keyboard
+    const wrapper = await mountSearch()
+    const field = wrapper.find('input').element as HTMLInputElement
+    field.focus()
+    expect(document.activeElement).toBe(field)
+    expect(phone.back).toHaveLength(1)
+    phone.back[0]!()
+    expect(document.activeElement).not.toBe(field)
+    expect(phone.hidden).toBe(hides)
+    expect(wrapper.emitted('close')).toHaveLength(1)
   })
 
   it.each([

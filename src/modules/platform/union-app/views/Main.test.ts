@@ -290,14 +290,15 @@ describe('tab shell', () => {
     expect(shell.handlers).toHaveLength(0)
   })
 
-  it('changes the page height only on a window resize', async () => {
+  it('leaves the heights to the layout: no resize listener, no height set on the page', async () => {
+    const listen = vi.spyOn(window, 'addEventListener')
     const { wrapper } = await mountShell([tab('A', 1)])
-    const page = () => wrapper.find('.main-shell__page').attributes('style') ?? ''
-    expect(page()).toBe('')
-    Object.defineProperty(document.documentElement, 'clientHeight', { configurable: true, value: 812 })
-    Object.defineProperty(document.documentElement, 'clientWidth', { configurable: true, value: 375 })
+    expect(listen.mock.calls.filter(([type]) => type === 'resize')).toEqual([])
+    listen.mockRestore()
+    Object.defineProperty(document.documentElement, 'clientHeight', { configurable: true, value: 480 })
     window.dispatchEvent(new Event('resize'))
     await flushPromises()
-    expect(page()).toContain(`${812 - (88 / 750) * 375}px`)
+    expect(wrapper.find('.main-shell__page').attributes('style')).toBeUndefined()
+    expect(wrapper.find('.van-tabbar').exists()).toBe(true)
   })
 })
