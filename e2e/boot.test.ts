@@ -130,7 +130,7 @@ test('with the bundle held back, the boot animation runs and the flag reads "0";
   assert.equal(released, true)
   assert.equal(atReady.allReady, '1')
   const loaded = atReady.loaded.map((name) => new URL(name).pathname.split('/').pop() ?? '')
-  for (const chunk of [/^Login-[\w-]+\.js$/, /^Login-[\w-]+\.css$/, /^IconField-[\w-]+\.js$/, /^LayoutHost-[\w-]+\.js$/, /^DefaultLayout-[\w-]+\.js$/]) {
+  for (const chunk of [/^Login-[\w-]+\.js$/, /^Login-[\w-]+\.css$/, /^IconField-[\w-]+\.js$/, /^LayoutHost-[\w-]+\.js$/]) {
     assert.ok(loaded.some((name) => chunk.test(name)), `${chunk} had loaded when the flag turned "1" (loaded: ${loaded.join(' ')})`)
   }
   await page.locator('input[name="password"]').waitFor({ state: 'visible', timeout: 10000 })

@@ -17,7 +17,7 @@ import {
   table,
   type Mode,
 } from './bench-lib'
-import { lighthouseScores } from './bench-lighthouse'
+import { lighthouseScores, type LighthouseRun } from './bench-lighthouse'
 import type { StandIn } from '../server/app'
 import type { Browser } from 'playwright-core'
 
@@ -159,9 +159,19 @@ async function main(): Promise<void> {
         { app: `${standIn.origin}/public/`, baseline: `${standIn.origin}/public/baseline/` },
         5,
       )
+      const med = (list: LighthouseRun[], pick: (r: LighthouseRun) => number) => median(list.map(pick))
       const text = table([
-        ['Lighthouse mobile performance', 'median', 'runs'],
-        ...Object.entries(scores).map(([name, list]) => [name, median(list).toFixed(2), list.map((s) => s.toFixed(2)).join(' ')]),
+        ['Lighthouse mobile performance', 'median', 'runs', 'FCP', 'LCP', 'SI', 'TBT', 'CLS'],
+        ...(Object.entries(scores) as [string, LighthouseRun[]][]).map(([name, list]) => [
+          name,
+          med(list, (r) => r.score).toFixed(2),
+          list.map((r) => r.score.toFixed(2)).join(' '),
+          ms(med(list, (r) => r.metrics.fcp)),
+          ms(med(list, (r) => r.metrics.lcp)),
+          ms(med(list, (r) => r.metrics.si)),
+          ms(med(list, (r) => r.metrics.tbt)),
+          med(list, (r) => r.metrics.cls).toFixed(3),
+        ]),
       ])
       console.log(`\n${text}\n`)
     }

@@ -20,10 +20,9 @@ declare module 'vue-router' {
 
 export const LayoutHost = () => import('@/layouts/LayoutHost.vue')
 
-/** Fetches the layout host and the layout every page is framed by, ahead of the first navigation. */
+/** Fetches the layout host with the layout every page is framed by, ahead of the first navigation. */
 export function preloadLayouts(): void {
   LayoutHost().catch(() => undefined)
-  import('@/layouts/DefaultLayout.vue').catch(() => undefined)
 }
 
 function auth(): { accessToken?: string; mineCode?: string } {
