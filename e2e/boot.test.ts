@@ -103,6 +103,8 @@ const FLAG_WATCH = `(() => {
 
 test('with the bundle held back, the boot animation runs and the flag reads "0"; at "1" the login code is there', { timeout: 90000 }, async () => {
   const entry = entryChunk('public')
+  // a service round trip as on a phone network: the first screen's code has that long to come down
+  await h.fault({ path: LOAD_CONFIG_ANY, kind: 'delay', ms: 300 })
   const page = await h.newPage()
   await page.addInitScript(FLAG_WATCH)
   let released = false

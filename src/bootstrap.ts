@@ -41,9 +41,12 @@ export const appBootstrap = {
     app.use(modulePermissionPlugin)
     console.timeEnd('框架插件安装')
     const config = appConfig.loadConfig(true)
-    // the first screen's code and its layouts come down while the configuration loads
-    preloadLayouts()
-    modulesPlugin.preload?.()
+    // the first screen's code and its layouts come down while the configuration loads, asked for once the
+    // configuration request is out so that it never waits for a connection behind them
+    setTimeout(() => {
+      preloadLayouts()
+      modulesPlugin.preload?.()
+    }, 0)
     await config
     await modulesPlugin.install(app, { router, store })
   },
