@@ -4,6 +4,8 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import { vantIconFont } from './build/vant-icon-font.ts'
+import { axiosXhrOnly } from './build/axios-xhr-only.ts'
+import { shellPage } from './build/shell-page.ts'
 
 const EDITIONS = ['public', 'center', 'super']
 
@@ -15,8 +17,15 @@ export default defineConfig(({ mode }) => {
     base: './',
     define: {
       'import.meta.env.VITE_EDITION': JSON.stringify(edition),
+      // no screen uses the options API; no devtools in builds
+      __VUE_OPTIONS_API__: 'false',
+      __VUE_PROD_DEVTOOLS__: 'false',
+      __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
     },
-    plugins: [vantIconFont(fileURLToPath(new URL('./node_modules/.cache/vant-icon', import.meta.url))), vue(), Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts', dirs: [] })],
+    plugins: [
+      shellPage({ root: fileURLToPath(new URL('.', import.meta.url)), shell: env.VITE_SHELL === 'true' }),
+      axiosXhrOnly(),
+      vantIconFont(fileURLToPath(new URL('./node_modules/.cache/vant-icon', import.meta.url))), vue(), Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts', dirs: [] })],
     resolve: {
       alias: [
         { find: '@', replacement: fileURLToPath(new URL('./src', import.meta.url)) },
@@ -27,6 +36,7 @@ export default defineConfig(({ mode }) => {
     build: {
       outDir: `dist/${edition}`,
       emptyOutDir: true,
+      modulePreload: { polyfill: false },
       chunkSizeWarningLimit: 1500,
     },
     server: { host: '127.0.0.1', proxy: { '/svc': 'http://127.0.0.1:8080' } },

@@ -1,7 +1,10 @@
 import assert from 'node:assert/strict'
+import { readFileSync } from 'node:fs'
+import path from 'node:path'
 import { beforeEach, test } from 'node:test'
 import type { Page } from 'playwright-core'
 import { useHarness, waitUntil } from './harness'
+import { repoDir } from '../server/paths'
 
 const LOAD_CONFIG = '/svc/config/demo/app/info/loadConfig/com.velnor.ferrolux.publiczelpa/CLOUD'
 const LOAD_CONFIG_ANY = '/svc/config/demo/app/info/loadConfig/*'
@@ -74,4 +77,63 @@ test('a configuration answer with code 1 mounts nothing and shows no toast', { t
   assert.equal(await appIsEmpty(page), true, '#app stays empty')
   assert.equal(await page.locator('#canvas').isVisible(), true, 'the boot animation stays')
   await h.screenshot('boot-public-config-code1', page)
+})
+
+/** The application bundle's file, as the built shell page names it. */
+function entryChunk(edition: string): string {
+  const html = readFileSync(path.join(repoDir, 'dist', edition, 'index.html'), 'utf8')
+  const src = /<script type="module"[^>]*src="\.\/(assets\/[^"]+\.js)"/.exec(html)?.[1]
+  assert.ok(src, 'the shell page loads a module bundle')
+  return src
+}
+
+const canvasPicture = (page: Page) => page.locator('#canvas').evaluate((c) => (c as HTMLCanvasElement).toDataURL())
+
+// noted by an init script when the flag shows the application: the scripts loaded by then, and the page's code
+const FLAG_WATCH = `(() => {
+  const seen = (window.__atReady = { done: false })
+  new MutationObserver(() => {
+    const app = document.getElementById('app')
+    if (seen.done || !app || app.style.display === 'none') return
+    seen.done = true
+    seen.allReady = window.appReady && window.appReady.allReady
+    seen.loaded = performance.getEntriesByType('resource').filter((e) => e.responseEnd > 0).map((e) => e.name)
+  }).observe(document, { attributes: true, subtree: true, attributeFilter: ['style'] })
+})()`
+
+test('with the bundle held back, the boot animation runs and the flag reads "0"; at "1" the login code is there', { timeout: 90000 }, async () => {
+  const entry = entryChunk('public')
+  // a service round trip as on a phone network: the first screen's code has that long to come down
+  await h.fault({ path: LOAD_CONFIG_ANY, kind: 'delay', ms: 300 })
+  const page = await h.newPage()
+  await page.addInitScript(FLAG_WATCH)
+  let released = false
+  await page.route(`**/public/${entry}`, async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 3000))
+    released = true
+    await route.continue()
+  })
+  // the page's content-loaded event waits for the bundle: go no further than the answer
+  await page.goto(`${h.origin}/public/#/`, { waitUntil: 'commit' })
+
+  await page.waitForFunction(() => (window as unknown as BootWindow).appReady?.allReady === '0', undefined, { timeout: 2000 })
+  const first = await canvasPicture(page)
+  await page.waitForTimeout(400)
+  const second = await canvasPicture(page)
+  assert.equal(released, false, 'still waiting for the bundle')
+  assert.notEqual(second, first, 'the canvas keeps changing while the bundle is on its way')
+  assert.equal(await allReady(page), '0')
+  assert.equal(await page.locator('#canvas').isVisible(), true, 'the boot animation shows')
+  assert.equal(await page.locator('#app').isHidden(), true, 'the application is hidden')
+  await h.screenshot('boot-bundle-held-back', page)
+
+  await page.waitForFunction(() => (window as unknown as { __atReady: { done: boolean } }).__atReady.done, undefined, { timeout: 30000 })
+  const atReady = (await page.evaluate(() => (window as unknown as { __atReady: unknown }).__atReady)) as { allReady: string; loaded: string[] }
+  assert.equal(released, true)
+  assert.equal(atReady.allReady, '1')
+  const loaded = atReady.loaded.map((name) => new URL(name).pathname.split('/').pop() ?? '')
+  for (const chunk of [/^Login-[\w-]+\.js$/, /^Login-[\w-]+\.css$/, /^IconField-[\w-]+\.js$/, /^LayoutHost-[\w-]+\.js$/]) {
+    assert.ok(loaded.some((name) => chunk.test(name)), `${chunk} had loaded when the flag turned "1" (loaded: ${loaded.join(' ')})`)
+  }
+  await page.locator('input[name="password"]').waitFor({ state: 'visible', timeout: 10000 })
 })

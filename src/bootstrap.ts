@@ -15,9 +15,10 @@ import { commonComponents } from '@/components/common'
 import { modulePermissionPlugin } from '@/common/utils/permission'
 import { currentAppInfo } from '@/common/config/edition'
 import type { InstallOptions } from '@/modules/types'
+import { preloadLayouts } from '@/router'
 
 export interface BootstrapOptions extends InstallOptions {
-  modulesPlugin: { install(app: App, options: InstallOptions): Promise<void> }
+  modulesPlugin: { install(app: App, options: InstallOptions): Promise<void>; preload?(): void }
 }
 
 const RELEASE_NOTE = '当前为发布模式，本地存储将不记录机构、逻辑机构、通讯录、字典等数据，即不支持刷新页面，刷新将丢失这些数据'
@@ -39,7 +40,14 @@ export const appBootstrap = {
     app.use(commonComponents)
     app.use(modulePermissionPlugin)
     console.timeEnd('框架插件安装')
-    await appConfig.loadConfig(true)
+    const config = appConfig.loadConfig(true)
+    // the first screen's code and its layouts come down while the configuration loads, asked for once the
+    // configuration request is out so that it never waits for a connection behind them
+    setTimeout(() => {
+      preloadLayouts()
+      modulesPlugin.preload?.()
+    }, 0)
+    await config
     await modulesPlugin.install(app, { router, store })
   },
 }

@@ -5,7 +5,7 @@ import { store, key } from './store'
 import { router, loadRouterConfigs } from './router'
 import { modulesPlugin } from './modules'
 import { constantRepo } from './common/constant'
-import { appReady } from './boot/appReady'
+import type {} from './boot/appReady'
 
 console.time('应用启动')
 const app = createApp(App)
@@ -14,7 +14,8 @@ appBootstrap
   .then(() => {
     loadRouterConfigs(constantRepo.ROUTER_CONFIG)
     app.use(router).use(store, key).mount('#app')
-    appReady.allReady = '1'
+    // the boot flag comes from the boot script that the shell page runs ahead of this bundle
+    window.appReady.allReady = '1'
     console.timeEnd('应用启动')
   })
   .catch((error: unknown) => {

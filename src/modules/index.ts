@@ -22,6 +22,9 @@ function groupPlugin(group: ModuleGroup, plugins: ModulePlugin[]) {
     install(app: App, options: InstallOptions): void {
       for (const plugin of plugins) plugin.install(app, { ...options, moduleGroup: group })
     },
+    preload(): void {
+      for (const plugin of plugins) plugin.preload?.()
+    },
   }
 }
 
@@ -33,6 +36,10 @@ export const groupPlugins = [
 ]
 
 export const modulesPlugin = {
+  /** Fetches the first screen's code while the configuration loads; nothing is installed or registered. */
+  preload(): void {
+    for (const group of groupPlugins) group.preload()
+  },
   install(app: App, options: InstallOptions): Promise<void> {
     return new Promise((resolve) => {
       console.time('模块安装')

@@ -14,4 +14,6 @@ export interface ModuleInstallOptions extends InstallOptions {
 
 export interface ModulePlugin {
   install(app: App, options: ModuleInstallOptions): void
+  /** Starts fetching the code of the screen the app will open first, when it is this module's; installs nothing. */
+  preload?(): void
 }

@@ -22,6 +22,11 @@ declare module 'vue-router' {
 
 export const LayoutHost = () => import('@/layouts/LayoutHost.vue')
 
+/** Fetches the layout host with the layout every page is framed by, ahead of the first navigation. */
+export function preloadLayouts(): void {
+  LayoutHost().catch(() => undefined)
+}
+
 function auth(): { accessToken?: string; mineCode?: string } {
   return (store.hasModule('Authorization') ? store.state.Authorization : {}) as { accessToken?: string; mineCode?: string }
 }

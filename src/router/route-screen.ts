@@ -16,12 +16,31 @@ export function routeScreen(router: Router, name: string): Component | undefined
   return markRaw(isLoader(screen) ? defineAsyncComponent(screen) : (screen as Component))
 }
 
+/** The lazy loader of a named route's screen, when it has one. */
+function routeLoader(router: Router, name: string): Loader | undefined {
+  if (!router.hasRoute(name)) return undefined
+  const screen = router.getRoutes().find((r) => r.name === name)?.components?.default
+  return isLoader(screen) ? screen : undefined
+}
+
+type Preloadable = Component & { preload?: () => Promise<unknown>; __asyncLoader?: () => Promise<unknown> }
+
+/** Starts fetching a lazily loaded component's code (an async component or a route screen tab); others are there. */
+export function preloadComponent(component: Component | undefined): Promise<unknown> {
+  const c = component as Preloadable | undefined
+  const load = c?.preload ?? c?.__asyncLoader
+  return load ? load().catch(() => undefined) : Promise.resolve()
+}
+
 /** A tab screen showing the screen of a route that another module registers. */
 export function routeScreenTab(routeName: string, name: string): Component {
-  return markRaw(
-    defineComponent({
-      name,
-      setup: () => () => h(defineAsyncComponent(() => import('./RouteScreen.vue')), { routeName }),
-    }),
-  )
+  const tab = defineComponent({
+    name,
+    setup: () => () => h(defineAsyncComponent(() => import('./RouteScreen.vue')), { routeName }),
+  })
+  const preload = async (): Promise<unknown> => {
+    const { router } = await import('./index')
+    return Promise.all([import('./RouteScreen.vue'), routeLoader(router, routeName)?.()])
+  }
+  return markRaw(Object.assign(tab, { preload }))
 }

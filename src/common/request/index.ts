@@ -183,6 +183,8 @@ function createInstance(): AxiosInstance {
   const instance = axios.create({
     timeout: DEFAULT_TIMEOUT,
     withCredentials: true,
+    // no XSRF cookie is ever set: without a name axios sends at once instead of first asking the cookie store
+    xsrfCookieName: '',
     validateStatus: (status) => status === 200 || status === 426,
   })
   instance.interceptors.request.use(onRequest as never, undefined)

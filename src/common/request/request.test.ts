@@ -417,3 +417,19 @@ describe('what a failed call carries to whoever logs it', () => {
     expect(axios.isAxiosError(error)).toBe(true)
   })
 })
+
+describe('sending', () => {
+  it('goes out in the same turn, without first asking the cookie store for an XSRF cookie', async () => {
+    const cookieStore = { get: vi.fn(() => new Promise(() => undefined)) }
+    vi.stubGlobal('cookieStore', cookieStore)
+    const sent: string[] = []
+    vi.spyOn(XMLHttpRequest.prototype, 'send').mockImplementation(function (this: XMLHttpRequest) {
+      sent.push('sent')
+    })
+    void request({ url: '/svc/x', anon: true, doLoading: false }).catch(() => undefined)
+    for (let i = 0; i < 20 && sent.length === 0; i++) await Promise.resolve()
+    expect(sent).toEqual(['sent'])
+    expect(cookieStore.get).not.toHaveBeenCalled()
+    vi.unstubAllGlobals()
+  })
+})

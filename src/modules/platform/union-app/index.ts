@@ -6,7 +6,9 @@ import { settings } from '@/common/config/settings'
 import { utils } from '@/common/utils'
 import { platform } from '@/platform'
 import type { ModulePlugin } from '@/modules/types'
-import { moduleConfig } from './config'
+import { AUTH_DB, moduleConfig } from './config'
+import { dbLocal } from '@/common/db'
+import { AuthStorageKey } from './store/authorization'
 import { installQuickLoginGuard, routes } from './routes'
 import { registerStores } from './store'
 import tabActiveIcon from './assets/tab-user-active.svg'
@@ -52,7 +54,18 @@ export function buildUserTabs(): LauncherUserTabConfig[] {
   return list
 }
 
+/** The login page is the first screen unless a login is remembered, in which case the tab shell is. */
+export function firstScreen(hash: string, loggedIn: boolean): (() => Promise<unknown>) | undefined {
+  const path = hash.replace(/^#/, '').split('?')[0] || '/'
+  if (path !== '/' && path !== '/login') return undefined
+  return loggedIn ? () => import('./views/Main.vue') : () => import('./views/Login.vue')
+}
+
 const plugin: ModulePlugin = {
+  preload() {
+    const loggedIn = !!dbLocal(AUTH_DB).dbGet<string>(AuthStorageKey.ACCESS_TOKEN)
+    firstScreen(location.hash, loggedIn)?.().catch(() => undefined)
+  },
   install(app, { moduleGroup, router, store }) {
     app.component('UpdateApp', defineAsyncComponent(() => import('./components/UpdateApp.vue')))
     const tabs = buildTabs()

@@ -2,14 +2,9 @@ import type { LetterOf } from './book'
 
 let loading: Promise<LetterOf> | undefined
 
-/** First letter of the first pinyin reading of a name's first character; the dictionary loads on first use. */
+/** First letter of the pinyin of a name's first character, read as a surname; the table loads on first use. */
 export function loadLetterOf(): Promise<LetterOf> {
-  loading ??= import('pinyin-pro').then(({ pinyin }) => (name: string) => {
-    const first = Array.from(name)[0]
-    if (!first) return undefined
-    const reading = pinyin(first, { pattern: 'first', toneType: 'none', type: 'array' })[0]
-    return reading ? reading.charAt(0) : undefined
-  })
+  loading ??= import('../first-letter').then(({ firstLetter }) => firstLetter)
   loading.catch(() => (loading = undefined))
   return loading
 }

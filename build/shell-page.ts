@@ -1,0 +1,56 @@
+import { build, type Plugin } from 'vite'
+
+/** The boot scripts, in the order the shell page runs them: the animation, then the boot flag. */
+export const BOOT_SCRIPTS = ['src/boot/start-animation.ts', 'src/boot/start-flag.ts'] as const
+/** The phone shell's own script, served by the shell beside the page. */
+export const SHELL_SCRIPT = 'cordova.js'
+
+const ENTRY_TAG = /\s*<script type="module"[^>]*\bsrc="[^"]*"[^>]*><\/script>/
+
+/** One boot script as a classic script of its own, bundled and minified. */
+async function bundle(root: string, entry: string): Promise<string> {
+  const out = await build({
+    configFile: false,
+    root,
+    logLevel: 'silent',
+    build: {
+      write: false,
+      minify: true,
+      lib: { entry, formats: ['iife'], name: 'boot', fileName: () => 'boot.js' },
+      rolldownOptions: { output: { exports: 'none' } },
+    },
+  })
+  const outputs = (Array.isArray(out) ? out : [out]) as { output: { type: string; code?: string }[] }[]
+  const chunk = outputs[0]!.output.find((o) => o.type === 'chunk')
+  if (!chunk?.code) throw new Error(`boot script ${entry} built to nothing`)
+  return chunk.code.trim().replace(/<\/script/gi, '<\\/script')
+}
+
+/**
+ * Lays out the shell page: the boot scripts inline, ahead of everything, so the animation and the flag run while
+ * the bundle is still on its way; in a shell build the shell's script next; the application bundle last.
+ */
+export function shellPage(options: { root: string; shell: boolean }): Plugin {
+  let scripts: Promise<string[]> | undefined
+  let building = false
+  return {
+    name: 'shell-page',
+    configResolved(config) {
+      building = config.command === 'build'
+    },
+    transformIndexHtml: {
+      order: 'post',
+      async handler(html) {
+        scripts ??= Promise.all(BOOT_SCRIPTS.map((entry) => bundle(options.root, entry)))
+        const boot = (await scripts).map((code) => `<script>${code}</script>`)
+        const shell = options.shell ? [`<script src="${SHELL_SCRIPT}"></script>`] : []
+        if (!building) return html.replace('<script type="module" src="/src/main.ts">', `${[...boot, ...shell].join('\n    ')}\n    $&`)
+        // the bundle's tag goes to the end of the body, after the boot and shell scripts
+        const entry = ENTRY_TAG.exec(html)?.[0]
+        const page = entry ? html.replace(entry, '') : html
+        const tail = [...boot, ...shell, ...(entry ? [entry.trim()] : [])]
+        return page.replace('</body>', `  ${tail.join('\n    ')}\n  </body>`)
+      },
+    },
+  }
+}

@@ -1,0 +1,84 @@
+// The shell page of a shell build and of a plain browser build: which scripts run, in which order.
+import assert from 'node:assert/strict'
+import { spawn } from 'node:child_process'
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import path from 'node:path'
+import { after, before, test } from 'node:test'
+import { repoDir } from '../server/paths'
+
+const scratch = mkdtempSync(path.join(tmpdir(), 'shell-page-'))
+const pages: Record<'shell' | 'browser', string> = { shell: '', browser: '' }
+
+function build(outDir: string, env: NodeJS.ProcessEnv): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const child = spawn(path.join(repoDir, 'node_modules', '.bin', 'vite'), ['build', '--outDir', outDir, '--emptyOutDir'], {
+      cwd: repoDir,
+      env: { ...process.env, VITE_EDITION: 'public', VITE_E2E: 'false', VITE_SHELL: 'false', ...env },
+      stdio: ['ignore', 'ignore', 'pipe'],
+    })
+    let errors = ''
+    child.stderr.on('data', (d: Buffer) => (errors += d.toString()))
+    child.on('exit', (code) => (code === 0 ? resolve() : reject(new Error(`vite build failed (${code}): ${errors}`))))
+  })
+}
+
+before(async () => {
+  // one vite build of the project at a time
+  await build(path.join(scratch, 'shell'), { VITE_SHELL: 'true' })
+  await build(path.join(scratch, 'browser'), {})
+  for (const kind of ['shell', 'browser'] as const) pages[kind] = readFileSync(path.join(scratch, kind, 'index.html'), 'utf8')
+})
+after(() => rmSync(scratch, { recursive: true, force: true }))
+
+interface Script {
+  src?: string
+  module: boolean
+  code: string
+}
+
+/** The page's scripts in document order, and whether each is in the body. */
+function scripts(html: string): { head: Script[]; body: Script[] } {
+  const parse = (part: string): Script[] =>
+    [...part.matchAll(/<script([^>]*)>([\s\S]*?)<\/script>/g)].map(([, attrs, code]) => ({
+      src: /\bsrc="([^"]+)"/.exec(attrs!)?.[1],
+      module: /type="module"/.test(attrs!),
+      code: code!.trim(),
+    }))
+  const [head = '', body = ''] = html.split('<body>')
+  return { head: parse(head), body: parse(body) }
+}
+
+/** What each script in the body is, in order. */
+function roles(html: string): string[] {
+  return scripts(html).body.map((s) => {
+    if (s.module) return 'bundle'
+    if (s.src === 'cordova.js') return 'shell'
+    if (s.code.includes('getImageData')) return 'animation'
+    if (s.code.includes('allReady')) return 'flag'
+    return `other ${s.src ?? s.code.slice(0, 40)}`
+  })
+}
+
+test('a shell build runs the animation, the flag, the shell script and then the bundle', { timeout: 300000 }, () => {
+  assert.deepEqual(roles(pages.shell), ['animation', 'flag', 'shell', 'bundle'])
+  assert.deepEqual(scripts(pages.shell).head, [], 'no script runs in the head')
+})
+
+test('a browser build leaves the shell script out and keeps the rest in order', { timeout: 300000 }, () => {
+  assert.deepEqual(roles(pages.browser), ['animation', 'flag', 'bundle'])
+  assert.equal(pages.browser.includes('cordova.js'), false)
+  assert.deepEqual(scripts(pages.browser).head, [])
+})
+
+test('the boot scripts stand on their own: no import, no module, and the bundle does not carry them', { timeout: 300000 }, () => {
+  const body = scripts(pages.browser).body
+  for (const script of body.filter((s) => !s.module)) {
+    if (script.src) continue
+    assert.equal(/\bimport\b/.test(script.code), false, 'a boot script imports nothing')
+  }
+  const bundle = body.find((s) => s.module)!.src!
+  const code = readFileSync(path.join(scratch, 'browser', bundle), 'utf8')
+  assert.equal(code.includes('getImageData'), false, 'the animation is not in the bundle')
+  assert.equal(code.includes('chanceToSplit'), false, 'nor its settings')
+})
