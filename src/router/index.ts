@@ -2,7 +2,7 @@ import { createRouter, createWebHashHistory, type RouteLocationRaw, type RouteRe
 import { showFailToast, showToast } from 'vant'
 import 'vant/es/toast/style'
 import dayjs from 'dayjs'
-import { store } from '@/store'
+import { moduleState, store } from '@/store'
 
 declare module 'vue-router' {
   interface RouteMeta {
@@ -21,7 +21,7 @@ declare module 'vue-router' {
 export const LayoutHost = () => import('@/layouts/LayoutHost.vue')
 
 function auth(): { accessToken?: string; mineCode?: string } {
-  return (store.hasModule('Authorization') ? store.state.Authorization : {}) as { accessToken?: string; mineCode?: string }
+  return moduleState('Authorization') ?? {}
 }
 
 export function createAppRouter(): Router {

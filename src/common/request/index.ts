@@ -4,7 +4,7 @@ import { v4 as uuidv4 } from 'uuid'
 import { closeToast, showFailToast, showLoadingToast } from 'vant'
 import 'vant/es/toast/style'
 import type { App } from 'vue'
-import { store } from '@/store'
+import { moduleState, store } from '@/store'
 import { router } from '@/router'
 import LogUtil from '../utils/log'
 import ParamUtil from '../utils/param'
@@ -75,7 +75,7 @@ function startsChinese(text: unknown): text is string {
 }
 
 function authState(): { accessToken?: string; mineCode?: string } | undefined {
-  return store.hasModule('Authorization') ? (store.state.Authorization as { accessToken?: string; mineCode?: string }) : undefined
+  return moduleState('Authorization')
 }
 
 function cancelError(): Error {

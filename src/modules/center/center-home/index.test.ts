@@ -69,6 +69,6 @@ describe('centre home module', () => {
     store.commit('CenterHome/SET_HOME_TAB_NUM', { parentActiveInd: 1, childActiveInd: 3 })
     expect(dbLocal(moduleConfig).dbGet('homeActive')).toBe(2)
     expect(dbSession(moduleConfig).dbGet('tabNum')).toEqual({ parentActiveInd: 1, childActiveInd: 3 })
-    expect(store.state.CenterHome.homeActive).toBe(2)
+    expect(store.state.CenterHome!.homeActive).toBe(2)
   })
 })

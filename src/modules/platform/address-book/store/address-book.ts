@@ -1,7 +1,8 @@
+import { toRaw } from 'vue'
 import type { ActionContext, Module } from 'vuex'
 import { currentAppInfo, OrgPolicy } from '@/common/config/edition'
 import { dbLocal } from '@/common/db'
-import type { RootState } from '@/store'
+import type { NamespacedActions, RootState } from '@/store'
 import type { OrgNode } from '@/types/shared'
 import { AddressBookApi } from '../api/address-book'
 import { moduleConfig, StorageKey } from '../config'
@@ -30,7 +31,8 @@ import {
   parentIdOf,
   recount,
   relink,
-  viewPeople,
+  peopleOf,
+  sortByFirstLetter,
   visibleChildren,
   type LetterOf,
 } from './book'
@@ -153,7 +155,7 @@ async function letters(): Promise<LetterOf> {
 }
 
 /** The store module; each instance counts its own opens so that only the latest one commits its view. */
-export function createAddressBookModule(): Module<AddressBookState, RootState> {
+export function createAddressBookModule() {
   let opens = 0
   let latestId = ''
   const forgetOpens = () => {
@@ -206,6 +208,20 @@ export function createAddressBookModule(): Module<AddressBookState, RootState> {
       SET_ADDRESS_BOOK_USERS(state, users: AddressBookUser[]) {
         state.addressBookUsers = users
       },
+      // entries change in place (and are not stored): the departments, letters, roles and counts
+      MARK_FETCHED(state, { id, dropChildren }: { id: Id; dropChildren: boolean }) {
+        const entry = entryOf(state.flattedAddressBook, id)
+        if (!entry) return
+        entry.fetchedUser = true
+        if (dropChildren) entry.children = []
+      },
+      ATTACH_DEPTS(state, { depts, roles, letterOf }: { depts: DeptRecord[]; roles: Map<string, string>; letterOf: LetterOf }) {
+        attachDepts(state.flattedAddressBook, state.orgIdMap2LogicOrgId, depts, roles, letterOf)
+        recount(state.flattedAddressBook)
+      },
+      SORT_PEOPLE(_state, people: AddressBookUser[]) {
+        sortByFirstLetter(people)
+      },
     },
     actions: {
       async fetchAddressBook({ commit, dispatch, rootState }: Ctx): Promise<{ orgTree: OrgNode[] }> {
@@ -218,9 +234,10 @@ export function createAddressBookModule(): Module<AddressBookState, RootState> {
           let codes: string[] = []
           if (policy === OrgPolicy.ORG) {
             commit('SET_MODE', 'mine')
-            tree = (rootState.Org?.orgTree as OrgNode[] | undefined) ?? []
+            tree = rootState.Org?.orgTree ?? []
           } else if (policy === OrgPolicy.LOGIC_ORG) {
-            tree = JSON.parse(JSON.stringify(rootState.LogicOrg?.orgConfig?.orgTree ?? [])) as OrgNode[]
+            // the tree is plain data; toRaw because a reactive proxy cannot be cloned
+            tree = structuredClone(toRaw(rootState.LogicOrg?.orgConfig?.orgTree ?? []))
             codes = await followedMineCodes()
           } else {
             throw new Error('未知机构规则')
@@ -252,7 +269,7 @@ export function createAddressBookModule(): Module<AddressBookState, RootState> {
         commit('SET_ADDRESS_BOOK_CURRENT', emptyCurrent())
       },
 
-      async setupDepts({ state }: Ctx, depts: DeptRecord[]) {
+      async setupDepts({ commit }: Ctx, depts: DeptRecord[]) {
         const list = Array.isArray(depts) ? depts : []
         const people = collectPeople(list)
         const roles = new Map<string, string>()
@@ -267,8 +284,7 @@ export function createAddressBookModule(): Module<AddressBookState, RootState> {
             console.error(error instanceof Error ? error.message : error)
           }
         }
-        attachDepts(state.flattedAddressBook, state.orgIdMap2LogicOrgId, list, roles, await letters())
-        recount(state.flattedAddressBook)
+        commit('ATTACH_DEPTS', { depts: list, roles, letterOf: await letters() })
       },
 
       async setCurrentOrgId({ state, commit, dispatch }: Ctx, id: Id): Promise<void> {
@@ -288,12 +304,12 @@ export function createAddressBookModule(): Module<AddressBookState, RootState> {
           const byOrg = edition().config.orgPolicy === OrgPolicy.ORG
           const orgId = byOrg ? (entry.type !== DEPARTMENT ? entry.id : undefined) : isEmptyId(entry.deptId) ? undefined : entry.deptId
           if (orgId !== undefined) {
-            entry.fetchedUser = true
+            commit('MARK_FETCHED', { id: entry.id, dropChildren: false })
             try {
               const answer = await AddressBookApi.fetchAddressBookDept(orgId)
               const body = answer.data
               if (body?.code === 0) {
-                if (byOrg) entry.children = []
+                if (byOrg) commit('MARK_FETCHED', { id: entry.id, dropChildren: true })
                 if (Array.isArray(body.data) && body.data.length > 0) await dispatch('setupDepts', body.data)
               }
             } catch (error) {
@@ -307,6 +323,8 @@ export function createAddressBookModule(): Module<AddressBookState, RootState> {
         const current = entryOf(state.flattedAddressBook, id)
         if (!current) return
         const visible = visibleChildren(current, state.mode)
+        const people = peopleOf(current, visible)
+        commit('SORT_PEOPLE', people)
         commit('SET_ADDRESS_BOOK_CURRENT', {
           currentOrgId: current.id,
           currentOrgGrade: current.grade ?? '',
@@ -315,7 +333,7 @@ export function createAddressBookModule(): Module<AddressBookState, RootState> {
           currentOrgNames: breadcrumb(state.flattedAddressBook, current.id),
           currentOrgs: visible,
           currentOrgLength: countUnits(visible),
-          currentUserList: viewPeople(current, visible),
+          currentUserList: people,
         } satisfies AddressBookCurrent)
       },
 
@@ -331,7 +349,18 @@ export function createAddressBookModule(): Module<AddressBookState, RootState> {
         commit('SET_ADDRESS_BOOK_USERS', [])
       },
     },
-  }
+  } satisfies Module<AddressBookState, RootState>
 }
 
 export const AddressBook = createAddressBookModule()
+
+declare module '@/store' {
+  interface StoreModules {
+    AddressBook: AddressBookState
+  }
+  interface StoreActions extends NamespacedActions<'AddressBook', (typeof AddressBook)['actions']> {}
+  interface StoreMutations extends NamespacedActions<'AddressBook', (typeof AddressBook)['mutations']> {}
+  interface StoreGetters {
+    'AddressBook/focusedMineData': AddressBookNode[]
+  }
+}

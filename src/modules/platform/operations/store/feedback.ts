@@ -4,7 +4,7 @@ import type { RouteLocationNormalized } from 'vue-router'
 import { dbSession } from '@/common/db'
 import { appConfig } from '@/common/config/app-config'
 import { PermissionUtil, WeLinkUtil } from '@/platform'
-import type { RootState } from '@/store'
+import type { NamespacedActions, RootState } from '@/store'
 import { ANDROID_ACTIVITY_CONST, moduleConfig, StorageKey } from '../config'
 import { EcApi } from '../api/ec'
 import { UsageLogApi } from '../api/usage-log'
@@ -72,7 +72,7 @@ interface Who {
 
 /** The logged-in user's account name and organisation code; undefined when either is missing. */
 function whoIsLoggedIn(rootState: RootState): Who | undefined {
-  const auth = rootState.Authorization as { userInfo?: { userDTO?: { orgCode?: unknown } }; accountInfo?: { username?: unknown } } | undefined
+  const auth = rootState.Authorization
   const dto = auth?.userInfo?.userDTO
   if (!dto) return undefined
   const orgCode = dto.orgCode
@@ -96,7 +96,7 @@ type Ctx = ActionContext<FeedbackState, RootState>
 const session = () => dbSession(moduleConfig)
 
 /** The `Feedback` store module; each call has its own activity table. */
-export function createFeedback(): Module<FeedbackState, RootState> {
+export function createFeedback() {
   let activities = activityTable()
 
   return {
@@ -197,7 +197,7 @@ export function createFeedback(): Module<FeedbackState, RootState> {
       },
 
       async fetchMyEcInfo({ commit, rootState }: Ctx): Promise<EcInfo> {
-        const username = (rootState.Authorization as { accountInfo?: { username?: string } } | undefined)?.accountInfo?.username ?? ''
+        const username = rootState.Authorization?.accountInfo?.username ?? ''
         let body
         try {
           body = (await EcApi.fetchEcInfo([username])).data
@@ -251,7 +251,15 @@ export function createFeedback(): Module<FeedbackState, RootState> {
         }
       },
     },
-  }
+  } satisfies Module<FeedbackState, RootState>
 }
 
 export const Feedback = createFeedback()
+
+declare module '@/store' {
+  interface StoreModules {
+    Feedback: FeedbackState
+  }
+  interface StoreActions extends NamespacedActions<'Feedback', (typeof Feedback)['actions']> {}
+  interface StoreMutations extends NamespacedActions<'Feedback', (typeof Feedback)['mutations']> {}
+}

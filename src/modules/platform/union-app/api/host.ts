@@ -2,7 +2,7 @@ import type { AxiosResponse } from 'axios'
 import type { ResponseEnvelope } from '@/common/request'
 import { appConfig } from '@/common/config/app-config'
 import { settings, basicAuth, type BasicClient } from '@/common/config/settings'
-import { store } from '@/store'
+import { moduleState } from '@/store'
 import { moduleConfig } from '../config'
 
 export type HostAlias = 'sorvane' | 'unionUserCenter' | 'report'
@@ -40,8 +40,7 @@ export function clientHeaders(client: BasicClient, contentType: string = JSON_TY
 
 /** True while a user is logged in: such calls carry the bearer token. */
 export function loggedIn(): boolean {
-  const auth = store.hasModule('Authorization') ? (store.state.Authorization as { accessToken?: string }) : undefined
-  return !!auth?.accessToken
+  return !!moduleState('Authorization')?.accessToken
 }
 
 /** The whole HTTP answer whose body is an envelope. */

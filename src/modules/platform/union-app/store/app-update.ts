@@ -1,7 +1,7 @@
 import type { ActionContext, Module } from 'vuex'
 import { appConfig } from '@/common/config/app-config'
 import { platform, PermissionUtil } from '@/platform'
-import type { RootState } from '@/store'
+import type { NamespacedActions, RootState } from '@/store'
 import { loggable } from '../api/failure'
 import type { UpdateInfo } from '@/types/shared'
 import { AppVersionApi } from '../api/app-version'
@@ -20,7 +20,7 @@ export function isNewerBuild(info: UpdateInfo | null | undefined, installedBuild
   return Number.isFinite(offered) && Number.isFinite(installed) && offered > installed
 }
 
-export const AppUpdate: Module<AppUpdateState, RootState> = {
+export const AppUpdate = {
   namespaced: true,
   state: () => ({}),
   actions: {
@@ -49,4 +49,11 @@ export const AppUpdate: Module<AppUpdateState, RootState> = {
       return isNewerBuild(loaded, build)
     },
   },
+} satisfies Module<AppUpdateState, RootState>
+
+declare module '@/store' {
+  interface StoreModules {
+    AppUpdate: AppUpdateState
+  }
+  interface StoreActions extends NamespacedActions<'AppUpdate', (typeof AppUpdate)['actions']> {}
 }

@@ -2,7 +2,7 @@ import type { ActionContext, Module } from 'vuex'
 import { closeToast } from 'vant'
 import 'vant/es/toast/style'
 import { dbLocal } from '@/common/db'
-import type { RootState } from '@/store'
+import type { NamespacedActions, RootState } from '@/store'
 import { moduleConfig } from '../config'
 import { TaskTargetApi } from '../api/task-target'
 
@@ -18,7 +18,7 @@ export function mineCoalState(): MineCoalState {
   return { mineWorkPower: dbLocal(moduleConfig).dbGet<boolean>(ITEM) || false }
 }
 
-export const MineCoal: Module<MineCoalState, RootState> = {
+export const MineCoal = {
   namespaced: true,
   state: mineCoalState,
   mutations: {
@@ -46,4 +46,12 @@ export const MineCoal: Module<MineCoalState, RootState> = {
       return body.data
     },
   },
+} satisfies Module<MineCoalState, RootState>
+
+declare module '@/store' {
+  interface StoreModules {
+    MineCoal: MineCoalState
+  }
+  interface StoreActions extends NamespacedActions<'MineCoal', (typeof MineCoal)['actions']> {}
+  interface StoreMutations extends NamespacedActions<'MineCoal', (typeof MineCoal)['mutations']> {}
 }

@@ -1,12 +1,11 @@
 import type { ActionContext, Module } from 'vuex'
 import { dbLocal } from '@/common/db'
 import { currentAppInfo } from '@/common/config/edition'
-import type { RootState } from '@/store'
+import type { NamespacedActions, RootState } from '@/store'
 import { loggable } from '../api/failure'
 import type { OrgNode } from '@/types/shared'
 import { ORG_DB } from '../config'
 import { OrgApi } from '../api/org'
-import type { AuthorizationState } from './authorization'
 
 const ITEM = 'orgTree'
 
@@ -20,7 +19,7 @@ export function orgState(): OrgState {
   return { orgTree: (currentAppInfo.release ? undefined : dbLocal(ORG_DB).dbGet<OrgNode[]>(ITEM)) || [] }
 }
 
-export const Org: Module<OrgState, RootState> = {
+export const Org = {
   namespaced: true,
   state: orgState,
   mutations: {
@@ -34,7 +33,7 @@ export const Org: Module<OrgState, RootState> = {
       commit('SET_ORG_TREE', [])
     },
     async fetchOrgTree({ commit, rootState }: Ctx): Promise<OrgNode[]> {
-      const orgId = (rootState.Authorization as AuthorizationState | undefined)?.userInfo?.userDTO?.orgId
+      const orgId = rootState.Authorization?.userInfo?.userDTO?.orgId
       let answer: Awaited<ReturnType<typeof OrgApi.getOrgTree>>
       try {
         answer = await OrgApi.getOrgTree(orgId)
@@ -49,4 +48,12 @@ export const Org: Module<OrgState, RootState> = {
       return body.data
     },
   },
+} satisfies Module<OrgState, RootState>
+
+declare module '@/store' {
+  interface StoreModules {
+    Org: OrgState
+  }
+  interface StoreActions extends NamespacedActions<'Org', (typeof Org)['actions']> {}
+  interface StoreMutations extends NamespacedActions<'Org', (typeof Org)['mutations']> {}
 }

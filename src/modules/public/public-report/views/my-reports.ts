@@ -20,7 +20,7 @@ export interface ListQuery {
 }
 
 /** What the list keeps in the "report" store while a detail is open. */
-export interface KeptList {
+export type KeptList = {
   data: ReportRecord[]
   dataLoading: boolean
   dataFinished: boolean
