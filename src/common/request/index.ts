@@ -79,9 +79,12 @@ function authState(): { accessToken?: string; mineCode?: string } | undefined {
 }
 
 function cancelError(): Error {
-  const error = new Error('cancel')
-  ;(error as Error & { __CANCEL__?: boolean }).__CANCEL__ = true
-  return error
+  return new axios.CanceledError('cancel')
+}
+
+/** True for a call the request layer refused (no access token): no text, no toast. */
+export function isRefused(error: unknown): boolean {
+  return axios.isCancel(error)
 }
 
 function onRequest(config: TrackedConfig): TrackedConfig {
@@ -144,9 +147,9 @@ function isTimeout(error: AxiosError): boolean {
 
 async function onError(error: AxiosError | Error): Promise<never> {
   const config = (error as AxiosError).config as TrackedConfig | undefined
-  if (error.message === 'cancel') {
-    // refused calls never got an entry
-    if (config?.metadata?.requestId && requestMap.has(config.metadata.requestId)) endRequest(config, true, error)
+  if (isRefused(error)) {
+    // a refused call was never registered: the log says so
+    endRequest(config, true, error)
     throw error
   }
   endRequest(config, true, error)
