@@ -71,7 +71,9 @@ export function installGuards(r: Router): void {
     showFailToast('认证失效，重新登录')
     return '/'
   })
-  r.afterEach(() => {
+  r.afterEach((_to, _from, failure) => {
+    // a refused or aborted navigation leaves the page that is shown, and its enter time, as they were
+    if (failure) return
     if (store.hasModule('Feedback')) {
       store.commit('Feedback/SET_ENTER_PAGE_TIME', dayjs().format('YYYY-MM-DD HH:mm:ss'))
     }
