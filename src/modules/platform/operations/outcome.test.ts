@@ -47,13 +47,13 @@ describe('answerOf and acceptedOrTold', () => {
 })
 
 describe('pictures', () => {
-  it.each([
+  it.each<[string | undefined, boolean, boolean]>([
     ['a/b.JPG', true, false],
     ['b.jpg', true, true],
     ['b.tiff', true, false],
     ['c.png', true, true],
     ['c.PNG', true, false],
-    ...['jpeg', 'bmp', 'gif', 'webp', 'psd', 'svg'].map((suffix) => [`d.${suffix}`, true, suffix === 'jpeg' || suffix === 'gif'] as const),
+    ...['jpeg', 'bmp', 'gif', 'webp', 'psd', 'svg'].map((suffix): [string, boolean, boolean] => [`d.${suffix}`, true, suffix === 'jpeg' || suffix === 'gif']),
     ['b.pdf', false, false],
     ['png', false, true],
     ['b.jpg.exe', false, false],
