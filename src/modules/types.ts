@@ -1,7 +1,7 @@
 import type { App } from 'vue'
 import type { Router } from 'vue-router'
 import type { AppStore } from '@/store'
-import type { ModuleGroup } from '@/common/config/module'
+import type { ModuleGroup } from '@/common/config'
 
 export interface InstallOptions {
   router: Router

@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { appConfig } from '@/common/config/app-config'
+import { appConfig, ModuleGroup } from '@/common/config'
 import { AppType } from '@/common/config/edition'
-import { ModuleGroup } from '@/common/config/module'
 import { constantRepo } from '@/common/constant'
 import { dbLocal, dbSession } from '@/common/db'
 import { store } from '@/store'

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { appConfig } from '@/common/config/app-config'
-import { ModuleGroup } from '@/common/config/module'
+import { appConfig, ModuleGroup } from '@/common/config'
 import { AppType } from '@/common/config/edition'
 import { constantRepo } from '@/common/constant'
 import { store } from '@/store'

@@ -1,6 +1,6 @@
 import type { AxiosResponse } from 'axios'
 import type { ResponseEnvelope } from '@/common/request'
-import { appConfig } from '@/common/config/app-config'
+import { appConfig } from '@/common/config'
 import { moduleConfig } from '../config'
 
 export type HostAlias = 'report'

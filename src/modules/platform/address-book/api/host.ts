@@ -1,7 +1,6 @@
 import type { AxiosResponse } from 'axios'
-import type { ModuleConfig } from '@/common/config/module'
+import { type ModuleConfig, appConfig } from '@/common/config'
 import type { ResponseEnvelope } from '@/common/request'
-import { appConfig } from '@/common/config/app-config'
 
 /** Base URL of a host alias of a module's own map; empty while the host table does not know it. */
 export function apiUrl(config: ModuleConfig, alias: string, path: string): string {

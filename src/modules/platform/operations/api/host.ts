@@ -1,6 +1,6 @@
 import type { AxiosResponse } from 'axios'
 import type { ResponseEnvelope } from '@/common/request'
-import { appConfig } from '@/common/config/app-config'
+import { appConfig } from '@/common/config'
 import { API_HOST_CONFIG, moduleConfig } from '../config'
 
 /** Base URL of the operations service; empty while the host table does not know it. */

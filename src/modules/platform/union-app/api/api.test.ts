@@ -10,7 +10,7 @@ vi.mock('@/common/request', () => ({
   }),
 }))
 
-import { appConfig } from '@/common/config/app-config'
+import { appConfig } from '@/common/config'
 import { OrgPolicy } from '@/common/config/edition'
 import { settings, type BasicClient } from '@/common/config/settings'
 import SmsUtil from '@/common/utils/sms'

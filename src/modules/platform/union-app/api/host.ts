@@ -1,6 +1,6 @@
 import type { AxiosResponse } from 'axios'
 import type { ResponseEnvelope } from '@/common/request'
-import { appConfig } from '@/common/config/app-config'
+import { appConfig } from '@/common/config'
 import { settings, basicAuth, type BasicClient } from '@/common/config/settings'
 import { moduleState } from '@/store'
 import { moduleConfig } from '../config'

@@ -1,5 +1,5 @@
 import type { ActionContext, Module } from 'vuex'
-import { appConfig } from '@/common/config/app-config'
+import { appConfig } from '@/common/config'
 import { platform, PermissionUtil } from '@/platform'
 import type { NamespacedActions, RootState } from '@/store'
 import { loggable } from '../api/failure'

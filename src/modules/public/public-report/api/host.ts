@@ -1,6 +1,6 @@
 import type { AxiosResponse } from 'axios'
 import type { ResponseEnvelope } from '@/common/request'
-import { appConfig } from '@/common/config/app-config'
+import { appConfig } from '@/common/config'
 import { moduleConfig, type HostAlias } from '../config'
 
 /** Base URL of an alias through this module's own map, whatever other modules register under the same alias. */

@@ -1,6 +1,6 @@
 import type { AxiosResponse } from 'axios'
 import { request, type ResponseEnvelope } from '@/common/request'
-import { appConfig } from '@/common/config/app-config'
+import { appConfig } from '@/common/config'
 import { moduleConfig, type HostAlias } from '../config'
 
 export interface MineBasicInfo {

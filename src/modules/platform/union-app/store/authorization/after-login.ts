@@ -1,7 +1,7 @@
 import type { ActionTree } from 'vuex'
 import { showFailToast } from 'vant'
 import 'vant/es/toast/style'
-import { appConfig } from '@/common/config/app-config'
+import { appConfig } from '@/common/config'
 import { constantRepo } from '@/common/constant'
 import type { RootState } from '@/store'
 import type { AfterLoginStep } from '@/types/shared'
