@@ -1,4 +1,5 @@
 import { computed, ref, shallowRef, type Ref } from 'vue'
+import { isRefused } from '@/common/request'
 
 export type PagerState = 'idle' | 'loading' | 'done' | 'error'
 
@@ -75,7 +76,7 @@ export function usePager<T, Q>(options: PagerOptions<T, Q>): Pager<T, Q> {
       if (mine !== generation) return
       state.value = 'error'
       const text = errorText(error)
-      if (text && text !== 'cancel') options.onError?.(text)
+      if (text && !isRefused(error)) options.onError?.(text)
     }
   }
 

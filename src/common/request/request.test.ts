@@ -118,6 +118,8 @@ describe('refused calls', () => {
     expect(axios.isCancel(failure)).toBe(true)
     expect(isRefused(failure)).toBe(true)
     expect(isRefused(new Error('cancel'))).toBe(false)
+    expect(isRefused(new Error('接口请求超时'))).toBe(false)
+    expect(isRefused('cancel')).toBe(false)
     expect(error).toHaveBeenCalledWith('未登记的请求')
     expect(showFailToast).not.toHaveBeenCalled()
   })

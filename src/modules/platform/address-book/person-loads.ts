@@ -1,6 +1,7 @@
 import { showToast } from 'vant'
 import 'vant/es/toast/style'
 import type { EnvelopeAnswer } from './api/host'
+import { isRefused } from '@/common/request'
 
 export const LOAD_FAILURE = {
   scoreSum: '获取积分信息失败',
@@ -9,8 +10,6 @@ export const LOAD_FAILURE = {
   inspectRecord: '获取a安全监察记录信息失败',
   followedMines: '获取关注的煤矿失败',
 } as const
-
-const cancelled = (error: unknown) => error instanceof Error && error.message === 'cancel'
 
 /**
  * One load of the person page: the answer's `data` on `code` 0, else a plain toast with its `msg`;
@@ -22,7 +21,7 @@ export async function loadData<T>(call: () => EnvelopeAnswer<T>, failText: strin
     if (body?.code === 0) return body.data
     showToast(typeof body?.msg === 'string' && body.msg ? body.msg : failText)
   } catch (error) {
-    if (!cancelled(error)) showToast(failText)
+    if (!isRefused(error)) showToast(failText)
   }
   return undefined
 }
