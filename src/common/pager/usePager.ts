@@ -1,5 +1,5 @@
 import { computed, ref, shallowRef, type Ref } from 'vue'
-import { isRefused } from '@/common/request'
+import { failureText, isRefused } from '@/common/request'
 
 export type PagerState = 'idle' | 'loading' | 'done' | 'error'
 
@@ -42,11 +42,6 @@ export interface PagerSnapshot<T, Q> {
   state: PagerState
 }
 
-function errorText(error: unknown): string {
-  if (typeof error === 'string') return error
-  if (error && typeof error === 'object' && 'message' in error) return String((error as { message: unknown }).message)
-  return ''
-}
 
 /** One endless list: pages, the end rules (short page, empty page, bad total) and stale answers. */
 export function usePager<T, Q>(options: PagerOptions<T, Q>): Pager<T, Q> {
@@ -75,7 +70,7 @@ export function usePager<T, Q>(options: PagerOptions<T, Q>): Pager<T, Q> {
     } catch (error) {
       if (mine !== generation) return
       state.value = 'error'
-      const text = errorText(error)
+      const text = failureText(error)
       if (text && !isRefused(error)) options.onError?.(text)
     }
   }

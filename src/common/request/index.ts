@@ -8,13 +8,10 @@ import { moduleState, store } from '@/store'
 import { router } from '@/router'
 import LogUtil from '../utils/log'
 import ParamUtil from '../utils/param'
+import { isRefused } from './outcome'
 import { appConfig } from '../config/app-config'
 
-export interface ResponseEnvelope<T = unknown> {
-  code: number
-  msg: string
-  data: T
-}
+export { failureText, isRefused, outcomeOf, type Outcome, type ResponseEnvelope } from './outcome'
 
 export interface RequestOptions extends AxiosRequestConfig {
   /** callable without login */
@@ -82,10 +79,6 @@ function cancelError(): Error {
   return new axios.CanceledError('cancel')
 }
 
-/** True for a call the request layer refused (no access token): no text, no toast. */
-export function isRefused(error: unknown): boolean {
-  return axios.isCancel(error)
-}
 
 function onRequest(config: TrackedConfig): TrackedConfig {
   const requestId = uuidv4()

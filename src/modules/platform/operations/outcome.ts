@@ -39,12 +39,6 @@ export function acceptedOrTold(answer: AxiosResponse, notify: (text: string) => 
   return false
 }
 
-export function errorText(error: unknown): string {
-  if (typeof error === 'string') return error
-  if (error instanceof Error) return error.message
-  return error === undefined || error === null ? '' : String(error)
-}
-
 const PICTURE_SUFFIXES = ['png', 'jpg', 'jpeg', 'bmp', 'gif', 'webp', 'psd', 'svg', 'tiff']
 const CHAT_PICTURE_ENDINGS = ['gif', 'jpg', 'jpeg', 'png']
 
