@@ -1,7 +1,7 @@
 import { showToast } from 'vant'
 import 'vant/es/toast/style'
 import type { EnvelopeAnswer } from './api/host'
-import { isRefused } from '@/common/request'
+import { isRefused, outcomeOf } from '@/common/request'
 
 export const LOAD_FAILURE = {
   scoreSum: '获取积分信息失败',
@@ -17,9 +17,9 @@ export const LOAD_FAILURE = {
  */
 export async function loadData<T>(call: () => EnvelopeAnswer<T>, failText: string): Promise<T | undefined> {
   try {
-    const body = (await call()).data
-    if (body?.code === 0) return body.data
-    showToast(typeof body?.msg === 'string' && body.msg ? body.msg : failText)
+    const outcome = outcomeOf((await call()).data, failText)
+    if (outcome.ok) return outcome.data
+    showToast(outcome.text)
   } catch (error) {
     if (!isRefused(error)) showToast(failText)
   }

@@ -37,6 +37,7 @@ import {
   type LetterOf,
 } from './book'
 import { loadLetterOf } from './letters'
+import { outcomeOf } from '@/common/request/outcome'
 
 export interface AddressBookCurrent {
   currentOrgId: Id
@@ -134,9 +135,9 @@ const isEmptyId = (id: Id | undefined | null) => id === undefined || id === null
 async function followedMineCodes(): Promise<string[]> {
   try {
     const answer = await AddressBookApi.loadFocusMine()
-    const body = answer.data
-    if (body?.code === 0) {
-      return (Array.isArray(body.data) ? body.data : []).map((row) => row?.orgCode).filter((c): c is string => typeof c === 'string')
+    const outcome = outcomeOf(answer.data)
+    if (outcome.ok) {
+      return (Array.isArray(outcome.data) ? outcome.data : []).map((row) => row?.orgCode).filter((c): c is string => typeof c === 'string')
     }
   } catch {
     // the request layer has shown its toast
@@ -276,9 +277,9 @@ export function createAddressBookModule() {
         if (people.length > 0) {
           try {
             const answer = await AddressBookApi.fetchAddressBookUsersInspectorNormal(people.map((p) => p.id))
-            const body = answer.data
-            if (body?.code === 0 && Array.isArray(body.data)) {
-              for (const row of body.data) if (row && typeof row.roleCode === 'string') roles.set(keyOf(row.id), row.roleCode)
+            const outcome = outcomeOf(answer.data)
+            if (outcome.ok && Array.isArray(outcome.data)) {
+              for (const row of outcome.data) if (row && typeof row.roleCode === 'string') roles.set(keyOf(row.id), row.roleCode)
             }
           } catch (error) {
             console.error(error instanceof Error ? error.message : error)
@@ -307,10 +308,10 @@ export function createAddressBookModule() {
             commit('MARK_FETCHED', { id: entry.id, dropChildren: false })
             try {
               const answer = await AddressBookApi.fetchAddressBookDept(orgId)
-              const body = answer.data
-              if (body?.code === 0) {
+              const outcome = outcomeOf(answer.data)
+              if (outcome.ok) {
                 if (byOrg) commit('MARK_FETCHED', { id: entry.id, dropChildren: true })
-                if (Array.isArray(body.data) && body.data.length > 0) await dispatch('setupDepts', body.data)
+                if (Array.isArray(outcome.data) && outcome.data.length > 0) await dispatch('setupDepts', outcome.data)
               }
             } catch (error) {
               console.error(error instanceof Error ? error.message : error)

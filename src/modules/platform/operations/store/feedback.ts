@@ -2,7 +2,7 @@ import dayjs from 'dayjs'
 import type { ActionContext, Module } from 'vuex'
 import type { RouteLocationNormalized } from 'vue-router'
 import { dbSession } from '@/common/db'
-import { failureText as errorText } from '@/common/request'
+import { failureText as errorText, outcomeOf } from '@/common/request'
 import { appConfig } from '@/common/config'
 import { PermissionUtil, WeLinkUtil } from '@/platform'
 import type { NamespacedActions, RootState } from '@/store'
@@ -204,8 +204,9 @@ export function createFeedback() {
         } catch (error) {
           throw plain(error)
         }
-        if (body?.code !== 0) throw new Error(MSG.EC_FAILED)
-        const row = Array.isArray(body.data) ? body.data[0] : undefined
+        const outcome = outcomeOf(body)
+        if (!outcome.ok) throw new Error(MSG.EC_FAILED)
+        const row = Array.isArray(outcome.data) ? outcome.data[0] : undefined
         if (!row?.ECAccount || !row.ECPassword) throw new Error(MSG.EC_MISSING)
         const info: EcInfo = { ECAccount: row.ECAccount, ECPassword: row.ECPassword }
         commit('SET_MY_EC_INFO', info)
@@ -221,9 +222,10 @@ export function createFeedback() {
         } catch (error) {
           throw plain(error)
         }
-        if (body?.code !== 0) throw new Error(MSG.EC_FAILED)
+        const outcome = outcomeOf(body)
+        if (!outcome.ok) throw new Error(MSG.EC_FAILED)
         const byPhone = new Map<string, EcAccountRow>()
-        for (const row of Array.isArray(body.data) ? body.data : []) {
+        for (const row of Array.isArray(outcome.data) ? outcome.data : []) {
           if (row?.Phone) byPhone.set(String(row.Phone), row)
         }
         console.log(`EC账号：${byPhone.size}条`)

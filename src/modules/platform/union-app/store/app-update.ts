@@ -5,6 +5,7 @@ import type { NamespacedActions, RootState } from '@/store'
 import { loggable } from '../api/failure'
 import type { UpdateInfo } from '@/types/shared'
 import { AppVersionApi } from '../api/app-version'
+import { outcomeOf } from '@/common/request/outcome'
 
 export type AppUpdateState = Record<string, never>
 
@@ -37,8 +38,8 @@ export const AppUpdate = {
         console.error(loggable(error))
         throw new Error('获取更新信息失败')
       }
-      const body = answer.data
-      if (body?.code === 0 && body.data) return body.data
+      const outcome = outcomeOf(answer.data)
+      if (outcome.ok && outcome.data) return outcome.data
       throw new Error('获取更新信息失败')
     },
     async needUpdate({ dispatch }: Ctx, info?: UpdateInfo): Promise<boolean> {

@@ -5,6 +5,7 @@ import type { NamespacedActions, RootState } from '@/store'
 import type { Id, OrgNode, OrgUser } from '@/types/shared'
 import { LOGIC_ORG_DB } from '../config'
 import { LogicOrgApi } from '../api/logic-org'
+import { outcomeOf } from '@/common/request/outcome'
 
 const ITEM = 'logicOrg'
 
@@ -164,9 +165,9 @@ export const LogicOrg = {
       } catch {
         throw new Error('获取逻辑机构树失败')
       }
-      const body = answer.data
-      if (body?.code !== 0) throw new Error(body?.msg || '获取逻辑机构树失败')
-      const root = body.data
+      const outcome = outcomeOf(answer.data, '获取逻辑机构树失败')
+      if (!outcome.ok) throw new Error(outcome.text)
+      const root = outcome.data
       if (!root) throw new Error('获取逻辑机构信息失败')
       console.log('获取逻辑机构信息成功')
       config

@@ -5,6 +5,7 @@ import { dbLocal } from '@/common/db'
 import type { NamespacedActions, RootState } from '@/store'
 import { moduleConfig } from '../config'
 import { TaskTargetApi } from '../api/task-target'
+import { outcomeOf } from '@/common/request/outcome'
 
 const ITEM = 'workpower'
 
@@ -40,10 +41,10 @@ export const MineCoal = {
         throw error
       }
       closeToast()
-      const body = answer.data
-      if (body?.code !== 0) throw new Error('获取工作台权限失败')
-      commit('SET_MINE_WORK_POWER', body.data)
-      return body.data
+      const outcome = outcomeOf(answer.data)
+      if (!outcome.ok) throw new Error('获取工作台权限失败')
+      commit('SET_MINE_WORK_POWER', outcome.data)
+      return outcome.data
     },
   },
 } satisfies Module<MineCoalState, RootState>

@@ -6,6 +6,7 @@ import { loggable } from '../api/failure'
 import type { OrgNode } from '@/types/shared'
 import { ORG_DB } from '../config'
 import { OrgApi } from '../api/org'
+import { outcomeOf } from '@/common/request/outcome'
 
 const ITEM = 'orgTree'
 
@@ -41,11 +42,11 @@ export const Org = {
         console.error(loggable(error))
         throw new Error('获取机构信息失败')
       }
-      const body = answer.data
-      if (body?.code !== 0) throw new Error(body?.msg || '获取机构信息失败')
-      commit('SET_ORG_TREE', body.data)
+      const outcome = outcomeOf(answer.data, '获取机构信息失败')
+      if (!outcome.ok) throw new Error(outcome.text)
+      commit('SET_ORG_TREE', outcome.data)
       console.log('获取机构树成功')
-      return body.data
+      return outcome.data
     },
   },
 } satisfies Module<OrgState, RootState>

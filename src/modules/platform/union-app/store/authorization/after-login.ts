@@ -8,6 +8,7 @@ import type { AfterLoginStep } from '@/types/shared'
 import { AuthApi } from '../../api/auth'
 import { failureText, loggable } from '../../api/failure'
 import { fail, type AuthorizationState, type Ctx } from './state'
+import { outcomeOf } from '@/common/request/outcome'
 
 const PUSH_TICK_MS = 1000
 const PUSH_MAX_TICKS = 10
@@ -79,9 +80,9 @@ export const afterLoginActions = {
       }
       throw fail('获取用户信息失败')
     }
-    const body = answer.data
-    if (body?.code !== 0) throw fail('获取用户信息失败')
-    const info = body.data ?? {}
+    const outcome = outcomeOf(answer.data)
+    if (!outcome.ok) throw fail('获取用户信息失败')
+    const info = outcome.data ?? {}
     const dto = info.userDTO
     if (!dto?.orgId || !dto.orgCode) throw fail('未配置机构信息')
     commit('SET_USER_INFO', info)

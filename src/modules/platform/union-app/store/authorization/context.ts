@@ -6,6 +6,7 @@ import { AuthApi } from '../../api/auth'
 import { OrgApi } from '../../api/org'
 import { FocusMineApi } from '../../api/focus-mine'
 import { fail, type AuthorizationState, type Ctx, type MineInfoArg } from './state'
+import { outcomeOf } from '@/common/request/outcome'
 
 /** Organisation type by `orgTypeName` (and for "T63" the department code); undefined: unchanged. */
 export function mappedOrgType(orgTypeName: unknown, deptCode: unknown): string | undefined {
@@ -39,10 +40,10 @@ export const contextActions = {
       showFailToast('获取机构详情失败')
       throw error
     }
-    const body = answer.data
-    if (body?.code === 0) commit('SET_ORG_INFO', body.data)
-    else showFailToast(body?.msg || '获取机构详情失败')
-    return body?.data
+    const outcome = outcomeOf(answer.data, '获取机构详情失败')
+    if (outcome.ok) commit('SET_ORG_INFO', outcome.data)
+    else showFailToast(outcome.text)
+    return answer.data?.data
   },
 
   mapOrgTypeName({ state, commit }: Ctx) {
@@ -54,9 +55,9 @@ export const contextActions = {
     const dutys = state.userInfo?.dutys ?? []
     if (dutys.length === 0) return
     const answer = await AuthApi.loadUserDutyInfo(dutys[0])
-    const body = answer.data
-    if (body?.code === 0) commit('SET_DUTY_INFO', body.data)
-    else showFailToast(body?.msg ?? '')
+    const outcome = outcomeOf(answer.data)
+    if (outcome.ok) commit('SET_DUTY_INFO', outcome.data)
+    else showFailToast(outcome.text)
   },
 
   async loadUserSetModules({ commit }: Ctx) {
@@ -67,14 +68,14 @@ export const contextActions = {
       console.log('获取用户配置的模块列表失败')
       throw error
     }
-    const body = answer.data
-    if (body?.code !== 0) {
+    const outcome = outcomeOf(answer.data)
+    if (!outcome.ok) {
       console.log('获取用户配置的模块列表失败')
-      throw fail(body?.msg ?? '')
+      throw fail(outcome.text)
     }
-    commit('SET_USER_SET_MODULES', body.data)
+    commit('SET_USER_SET_MODULES', outcome.data)
     console.log('获取用户配置的模块列表成功')
-    return body.data
+    return outcome.data
   },
 
   async loadUserModules({ commit }: Ctx, mineCode = '') {
@@ -85,19 +86,19 @@ export const contextActions = {
       console.log('获取用户模块信息失败')
       throw error
     }
-    const body = answer.data
-    if (body?.code !== 0) {
+    const outcome = outcomeOf(answer.data)
+    if (!outcome.ok) {
       console.log('获取用户模块信息失败')
-      throw fail(body?.msg ?? '')
+      throw fail(outcome.text)
     }
     if (mineCode) {
-      commit('SET_USER_MODULES_TEMP', body.data)
+      commit('SET_USER_MODULES_TEMP', outcome.data)
       console.log('获取用户模块信息成功(临时)')
     } else {
-      commit('SET_USER_MODULES', body.data)
+      commit('SET_USER_MODULES', outcome.data)
       console.log('获取用户模块信息成功')
     }
-    return body.data
+    return outcome.data
   },
 
   async setCurrentMineInfo({ commit, dispatch }: Ctx, { mineCode = '', mineName = '', fromCenter = true }: MineInfoArg = {}) {
@@ -109,7 +110,8 @@ export const contextActions = {
     let isFocus = false
     try {
       const answer = await FocusMineApi.getFocusOnMineByUserMine({ csMineCode: mineCode })
-      isFocus = answer.data?.code === 0 ? !!answer.data.data : false
+      const outcome = outcomeOf(answer.data)
+      isFocus = outcome.ok && !!outcome.data
     } catch {
       isFocus = false
     }
@@ -133,10 +135,10 @@ export const contextActions = {
       showFailToast(`${word}煤矿失败`)
       throw error ?? fail(`${word}煤矿失败`)
     }
-    const body = answer.data
-    if (body?.code !== 0) {
+    const outcome = outcomeOf(answer.data, `${word}此煤矿失败`)
+    if (!outcome.ok) {
       showFailToast(`${word}煤矿失败`)
-      throw fail(body?.msg || `${word}此煤矿失败`)
+      throw fail(outcome.text)
     }
     commit('SET_CURRENT_MINE_INFO', { mineCode, mineName, fromCenter, isFocus: !unfollow })
     showSuccessToast(`您已成功${word}此煤矿`)

@@ -4,6 +4,7 @@ import { AuthApi } from '../../api/auth'
 import { SmsApi } from '../../api/sms'
 import { loggable } from '../../api/failure'
 import { fail, type AuthorizationState, type Ctx, type ResetCodeResult } from './state'
+import { outcomeOf } from '@/common/request/outcome'
 
 const RESET_COUNTDOWN_S = 60
 
@@ -25,15 +26,15 @@ export const passwordActions = {
     } catch {
       throw fail('验证码发送失败')
     }
-    const body = answer.data
-    if (body?.code !== 0) throw fail(body?.msg || '验证码发送失败')
-    if (body.data === true) {
+    const outcome = outcomeOf(answer.data, '验证码发送失败')
+    if (!outcome.ok) throw fail(outcome.text)
+    if (outcome.data === true) {
       // the page that shows the seconds counts them down
       commit('SET_RESET_PWD_COUNTDOWN', RESET_COUNTDOWN_S)
       return '00'
     }
-    if (body.data === false) {
-      const msg = body.msg ?? ''
+    if (outcome.data === false) {
+      const msg = answer.data.msg ?? ''
       if (msg.includes('未失效')) return '01'
       if (msg.includes('不存在')) return '02'
       if (msg.includes('次数')) return '03'
@@ -51,7 +52,8 @@ export const passwordActions = {
       console.error(loggable(error))
       throw error
     }
-    if (answer.data?.code === 0) return true
-    throw fail(answer.data?.msg ?? '')
+    const outcome = outcomeOf(answer.data)
+    if (outcome.ok) return true
+    throw fail(outcome.text)
   },
 } satisfies ActionTree<AuthorizationState, RootState>
