@@ -1,5 +1,5 @@
 import { computed, ref, shallowRef, type Ref } from 'vue'
-import { failureText, isRefused } from '@/common/request'
+import { failureText, isRefused } from '@/common/request/outcome'
 
 export type PagerState = 'idle' | 'loading' | 'done' | 'error'
 

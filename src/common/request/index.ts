@@ -12,6 +12,7 @@ import { isRefused } from './outcome'
 import { appConfig } from '../config/app-config'
 
 export { failureText, isRefused, outcomeOf, type Outcome, type ResponseEnvelope } from './outcome'
+export { moduleHost, moduleUrl, seg, type EnvelopeAnswer } from './url'
 
 export interface RequestOptions extends AxiosRequestConfig {
   /** callable without login */

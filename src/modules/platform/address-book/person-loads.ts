@@ -1,7 +1,7 @@
 import { showToast } from 'vant'
 import 'vant/es/toast/style'
 import type { EnvelopeAnswer } from './api/host'
-import { isRefused, outcomeOf } from '@/common/request'
+import { isRefused, outcomeOf } from '@/common/request/outcome'
 
 export const LOAD_FAILURE = {
   scoreSum: '获取积分信息失败',

@@ -1,5 +1,5 @@
 import type { AxiosResponse } from 'axios'
-import { isRefused } from '@/common/request'
+import { isRefused } from '@/common/request/outcome'
 
 /** A body whose `code` is a number (or digits) other than 0. */
 export function codeFailed(body: unknown): boolean {

@@ -1,11 +1,11 @@
 import type { UploaderFileListItem } from 'vant'
 import type { AxiosResponse } from 'axios'
-import type { ResponseEnvelope } from '@/common/request'
+import type { ResponseEnvelope } from '@/common/request/outcome'
 import { FeedbackApi } from '../api/feedback'
 import type { KindCode } from '../kinds'
 import { accepted, PHONE_RULE } from '../outcome'
 import type { ModuleChoice, NewComplaint, NewSuggestion, NewTicket, NewWorkOrder, QuestionType, SystemChoice } from '../types'
-import { isRefused } from '@/common/request'
+import { isRefused } from '@/common/request/outcome'
 
 /** A picture or video of the picker; its attachment id arrives with its upload. */
 export type PickedFile = UploaderFileListItem & { attachmentId?: string }

@@ -1,26 +1,21 @@
-import type { AxiosResponse } from 'axios'
-import type { ResponseEnvelope } from '@/common/request'
-import { appConfig } from '@/common/config'
+import { moduleHost } from '@/common/request/url'
 import { settings, basicAuth, type BasicClient } from '@/common/config/settings'
 import { moduleState } from '@/store'
 import { moduleConfig } from '../config'
+
+export { seg, type EnvelopeAnswer } from '@/common/request/url'
 
 export type HostAlias = 'sorvane' | 'unionUserCenter' | 'report'
 
 /** Base URL of a host alias of the platform module; empty while the host table does not know it. */
 export function apiHost(alias: HostAlias): string {
-  const code = moduleConfig.apiHostConfig?.[alias]
-  return (code ? appConfig.getHost(code) : undefined) ?? ''
+  return moduleHost(moduleConfig, alias)
 }
 
 export function apiUrl(alias: HostAlias, path: string): string {
   return apiHost(alias) + path
 }
 
-/** One URL path segment. */
-export function seg(value: string | number | undefined | null): string {
-  return encodeURIComponent(String(value ?? ''))
-}
 
 export const CLIENT = {
   /** user centre grants, SMS login, SMS codes, registration */
@@ -42,6 +37,3 @@ export function clientHeaders(client: BasicClient, contentType: string = JSON_TY
 export function loggedIn(): boolean {
   return !!moduleState('Authorization')?.accessToken
 }
-
-/** The whole HTTP answer whose body is an envelope. */
-export type EnvelopeAnswer<T> = Promise<AxiosResponse<ResponseEnvelope<T>>>

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { canSetPassword, checkPhone, maskPhone, resetCodeStep, toldByRequestLayer } from './password'
 import { CanceledError } from 'axios'
-import { isRefused } from '@/common/request'
+import { isRefused } from '@/common/request/outcome'
 
 describe('phone mask', () => {
   it.each([

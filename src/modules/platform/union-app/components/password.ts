@@ -1,6 +1,6 @@
 import PhoneNumberUtil from '@/common/utils/phone'
 import type { ResetCodeResult } from '../store/authorization'
-import { isRefused } from '@/common/request'
+import { isRefused } from '@/common/request/outcome'
 
 export const MIN_PASSWORD_LENGTH = 6
 export const PASSWORD_TIP = '新密码必须是6-16位，且包含数字、大写字母、小写字母及特殊字符'

@@ -1,7 +1,7 @@
 import type { PageAnswer, PagerSnapshot } from '@/common/pager/usePager'
 import { TASK_STATUS, type Id, type ReportRecord, type TaskStatus } from '@/types/report'
 import { PublicReportApi } from '../api'
-import { isRefused } from '@/common/request'
+import { isRefused } from '@/common/request/outcome'
 
 export const PAGE_SIZE = 10
 
