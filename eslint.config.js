@@ -13,6 +13,8 @@ export default defineConfigWithVueTs(
       'vue/no-v-html': 'error',
       '@typescript-eslint/no-explicit-any': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      // a module adds its store handlers to the store's typed contract by an interface that only extends
+      '@typescript-eslint/no-empty-object-type': ['error', { allowInterfaces: 'with-single-extends' }],
     },
   },
 )

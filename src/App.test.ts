@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { flushPromises, mount } from '@vue/test-utils'
+import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import { createStore, type Module } from 'vuex'
 import { key } from '@/store'
@@ -156,6 +156,9 @@ beforeEach(() => {
   vi.spyOn(console, 'error').mockImplementation(() => undefined)
   vi.spyOn(console, 'warn').mockImplementation(() => undefined)
 })
+// an unmounted root screen stops its push-registration poll, which would otherwise outlive the test
+enableAutoUnmount(afterEach)
+
 afterEach(() => {
   appConfig.setAppParams(savedParams)
   appConfig.setModuleKeyList(savedModules)

@@ -1,6 +1,6 @@
 import type { App } from 'vue'
 import type { Router } from 'vue-router'
-import type { Store } from 'vuex'
+import type { AppStore } from '@/store'
 import { setToastDefaultOptions } from 'vant'
 import 'vant/es/toast/style'
 import { kitPlugin } from '@/components/kit'
@@ -25,7 +25,7 @@ const RELEASE_NOTE = '当前为发布模式，本地存储将不记录机构、�
 const DEV_NOTE = '当前为开发模式，本地存储将记录机构、逻辑机构、通讯录、字典等数据，即支持刷新页面，刷新不会丢失这些数据，但在存储数据过大的情况会存储失败'
 
 export const appBootstrap = {
-  async install(app: App, { store, router, modulesPlugin }: BootstrapOptions & { store: Store<any>; router: Router }): Promise<void> {
+  async install(app: App, { store, router, modulesPlugin }: BootstrapOptions & { store: AppStore; router: Router }): Promise<void> {
     console.log(`%crelease: ${currentAppInfo.release}\n ${currentAppInfo.release ? RELEASE_NOTE : DEV_NOTE}`, 'color: red; font-size: 20px')
     setToastDefaultOptions('loading', { forbidClick: true })
     app.use(kitPlugin)

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { CanceledError } from 'axios'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import { createStore } from 'vuex'
@@ -103,7 +104,7 @@ describe('AppGrids', () => {
     [false, 'ADD', { code: 0, msg: '' }, '设置模块成功'],
     [true, 'DEL', { code: 1, msg: '模块不存在' }, '模块不存在'],
     [false, 'ADD', new Error('网关错误'), '设置模块失败'],
-    [false, 'ADD', new Error('cancel'), null],
+    [false, 'ADD', new CanceledError('cancel'), null],
   ])('switching an entrance to %s sends %s and keeps the choice', async (enabled, opType, outcome, toast) => {
     update.mockImplementation(() => (outcome instanceof Error ? Promise.reject(outcome) : Promise.resolve({ data: { ...outcome, data: null } })))
     if (enabled) constantRepo.ENTRANCE.REPORT_ENTRANCE.setEnabled(false)

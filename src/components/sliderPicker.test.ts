@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
+import { reactive } from 'vue'
 import { kitPlugin } from '@/components/kit'
 import SliderPicker from './sliderPicker.vue'
 
@@ -64,6 +65,15 @@ describe('sliderPicker', () => {
     await toggle(wrapper)
     expect(wrapper.classes()).not.toContain('slider-picker--expanded')
     expect(scrollTo).toHaveBeenCalledExactlyOnceWith({ left: OFFSETS[3] - 100, behavior: 'smooth' })
+  })
+
+  it('measures the items added to the list it was given, once they are rendered', async () => {
+    const list = reactive<{ name: string }[]>([])
+    const wrapper = await mountStrip({ values: list })
+    list.push(...values)
+    await flushPromises()
+    await item(wrapper, 2).trigger('click')
+    expect(wrapper.emitted('select')).toEqual([[2, values[2], OFFSETS[2] - 100]])
   })
 
   it('initScrollLeft measures after rendering, scrolls to the chosen item and announces the position', async () => {

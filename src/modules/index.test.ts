@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { App } from 'vue'
-import type { ModuleGroup } from '@/common/config/module'
+import type { ModuleGroup } from '@/common/config'
 import type { EditionKey } from '@/common/config/settings'
 import type { InstallOptions, ModuleInstallOptions } from './types'
 

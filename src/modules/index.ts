@@ -1,5 +1,5 @@
 import type { App } from 'vue'
-import { ModuleGroup } from '@/common/config/module'
+import { ModuleGroup } from '@/common/config'
 import { AppType } from '@/common/config/edition'
 import { currentAppInfo } from '@/common/config/edition'
 import type { InstallOptions, ModulePlugin } from './types'

@@ -1,11 +1,11 @@
 import type { App } from 'vue'
 import type { Router } from 'vue-router'
-import type { Store } from 'vuex'
-import type { ModuleGroup } from '@/common/config/module'
+import type { AppStore } from '@/store'
+import type { ModuleGroup } from '@/common/config'
 
 export interface InstallOptions {
   router: Router
-  store: Store<any>
+  store: AppStore
 }
 
 export interface ModuleInstallOptions extends InstallOptions {

@@ -2,7 +2,7 @@ import { createRouter, createWebHashHistory, type RouteLocationRaw, type RouteRe
 import { showFailToast, showToast } from 'vant'
 import 'vant/es/toast/style'
 import dayjs from 'dayjs'
-import { store } from '@/store'
+import { moduleState, store } from '@/store'
 
 declare module 'vue-router' {
   interface RouteMeta {
@@ -28,7 +28,7 @@ export function preloadLayouts(): void {
 }
 
 function auth(): { accessToken?: string; mineCode?: string } {
-  return (store.hasModule('Authorization') ? store.state.Authorization : {}) as { accessToken?: string; mineCode?: string }
+  return moduleState('Authorization') ?? {}
 }
 
 export function createAppRouter(): Router {
@@ -78,7 +78,9 @@ export function installGuards(r: Router): void {
     showFailToast('认证失效，重新登录')
     return '/'
   })
-  r.afterEach(() => {
+  r.afterEach((_to, _from, failure) => {
+    // a refused or aborted navigation leaves the page that is shown, and its enter time, as they were
+    if (failure) return
     if (store.hasModule('Feedback')) {
       store.commit('Feedback/SET_ENTER_PAGE_TIME', dayjs().format('YYYY-MM-DD HH:mm:ss'))
     }

@@ -173,6 +173,17 @@ describe('page-view records', () => {
     await router.push('/report/list')
     expect(spies.SET_ENTER_PAGE_TIME.mock.calls).toEqual([['2024-01-02 03:04:05'], ['2024-11-12 13:14:15']])
   })
+
+  it('a navigation that does not complete keeps the enter time of the page shown', async () => {
+    signIn('tok')
+    withFeedback()
+    await router.push('/report/home')
+    expect(spies.SET_ENTER_PAGE_TIME).toHaveBeenCalledTimes(1)
+    // the same place again is a duplicated navigation: nothing is entered
+    const failure = await router.push('/report/home')
+    expect(failure).toBeTruthy()
+    expect(spies.SET_ENTER_PAGE_TIME).toHaveBeenCalledTimes(1)
+  })
 })
 
 describe('routes no module registered', () => {

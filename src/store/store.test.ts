@@ -2,9 +2,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
 let s: typeof import('./index')
 
+// names and shapes of no real module: the bookkeeping is what is tested
+let register: (name: string, module: object) => void
+
 beforeEach(async () => {
   vi.resetModules()
   s = await import('./index')
+  register = s.registerStoreModule as (name: string, module: object) => void
 })
 afterEach(() => {
   vi.restoreAllMocks()
@@ -13,10 +17,10 @@ afterEach(() => {
 describe('registerStoreModule', () => {
   it('a later module of the same name replaces the earlier one and clears once, in the first place', async () => {
     const cleared: string[] = []
-    s.registerStoreModule('A', { actions: { clear: () => cleared.push('A') } })
-    s.registerStoreModule('report', { state: () => ({ centre: true }), actions: { clear: () => cleared.push('centre') } })
-    s.registerStoreModule('B', { actions: { clear: () => cleared.push('B') } })
-    s.registerStoreModule('report', { state: () => ({ index: {} }), actions: { clear: () => cleared.push('public') } })
+    register('A', { actions: { clear: () => cleared.push('A') } })
+    register('report', { state: () => ({ centre: true }), actions: { clear: () => cleared.push('centre') } })
+    register('B', { actions: { clear: () => cleared.push('B') } })
+    register('report', { state: () => ({ index: {} }), actions: { clear: () => cleared.push('public') } })
     expect(s.store.state.report).toEqual({ index: {} })
     s.clear()
     await Promise.resolve()
@@ -36,11 +40,11 @@ describe('clear', () => {
         },
       },
     })
-    s.registerStoreModule('Main', withClear('Main'))
-    s.registerStoreModule('Dict', { state: () => ({}) })
-    s.registerStoreModule('Authorization', withClear('Authorization'))
-    s.registerStoreModule('LogicOrg', { actions: { load: () => order.push('load') } })
-    s.registerStoreModule('AppConfig', withClear('AppConfig'))
+    register('Main', withClear('Main'))
+    register('Dict', { state: () => ({}) })
+    register('Authorization', withClear('Authorization'))
+    register('LogicOrg', { actions: { load: () => order.push('load') } })
+    register('AppConfig', withClear('AppConfig'))
     expect(s.clear()).toBeUndefined()
     expect(order).toEqual(['Main', 'Authorization', 'AppConfig'])
     expect(s.hasStoreModule('Dict')).toBe(true)
@@ -50,8 +54,8 @@ describe('clear', () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined)
     const failure = new Error('x')
     const ran = vi.fn()
-    s.registerStoreModule('A', { actions: { clear: () => Promise.reject(failure) } })
-    s.registerStoreModule('B', { actions: { clear: ran } })
+    register('A', { actions: { clear: () => Promise.reject(failure) } })
+    register('B', { actions: { clear: ran } })
     s.clear()
     expect(ran).toHaveBeenCalledTimes(1)
     await vi.waitFor(() => expect(error).toHaveBeenCalledWith(failure))

@@ -279,8 +279,7 @@ export class ModuleConfig {
     return this
   }
   getDict(dictKey: string): DictItem[] {
-    const dict = (store.state as { Dict?: { dictMap: Record<string, { DICT: Record<string, DictItem[]> }> } }).Dict
-    return dict?.dictMap[this.moduleKey]?.DICT[dictKey] ?? []
+    return store.state.Dict?.dictMap[this.moduleKey]?.DICT[dictKey] ?? []
   }
   getDictLabel(dictKey: string, id: string | number): string {
     const found = this.getDict(dictKey).find((item) => String(item.id) === String(id))

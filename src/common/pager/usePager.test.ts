@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
+import { CanceledError } from 'axios'
 import { usePager, type PageAnswer } from './usePager'
 
 function deferred<T>() {
@@ -110,7 +111,7 @@ describe('usePager', () => {
 
   it('stays quiet for a refused call', async () => {
     const onError = vi.fn()
-    const pager = usePager({ fetch: async () => Promise.reject(new Error('cancel')), query: {}, onError })
+    const pager = usePager({ fetch: async () => Promise.reject(new CanceledError('cancel')), query: {}, onError })
     await pager.loadMore()
     expect(onError).not.toHaveBeenCalled()
   })

@@ -1,4 +1,5 @@
 import { computed, ref, shallowRef, type Ref } from 'vue'
+import { failureText, isRefused } from '@/common/request/outcome'
 
 /** The line under an endless list whose last page failed; a tap loads that page again. */
 export const PAGE_ERROR_TEXT = '加载失败，点击重试'
@@ -47,11 +48,6 @@ export interface PagerSnapshot<T, Q> {
   state: PagerState
 }
 
-function errorText(error: unknown): string {
-  if (typeof error === 'string') return error
-  if (error && typeof error === 'object' && 'message' in error) return String((error as { message: unknown }).message)
-  return ''
-}
 
 /** One endless list: pages, the end rules (short page, empty page, bad total) and stale answers. */
 export function usePager<T, Q>(options: PagerOptions<T, Q>): Pager<T, Q> {
@@ -80,8 +76,8 @@ export function usePager<T, Q>(options: PagerOptions<T, Q>): Pager<T, Q> {
     } catch (error) {
       if (mine !== generation) return
       state.value = 'error'
-      const text = errorText(error)
-      if (text && text !== 'cancel') options.onError?.(text)
+      const text = failureText(error)
+      if (text && !isRefused(error)) options.onError?.(text)
     }
   }
 

@@ -4,19 +4,17 @@ import { v4 as uuidv4 } from 'uuid'
 import { closeToast, showFailToast, showLoadingToast } from 'vant'
 import 'vant/es/toast/style'
 import type { App } from 'vue'
-import { store } from '@/store'
+import { moduleState, store } from '@/store'
 import { router } from '@/router'
 import LogUtil from '../utils/log'
 import ParamUtil from '../utils/param'
+import { isRefused } from './outcome'
 import { appConfig } from '../config/app-config'
 import { scrubError } from './scrub'
 import { mayCarryToken } from './token-hosts'
 
-export interface ResponseEnvelope<T = unknown> {
-  code: number
-  msg: string
-  data: T
-}
+export { failureText, isRefused, outcomeOf, type Outcome, type ResponseEnvelope } from './outcome'
+export { moduleHost, moduleUrl, seg, type EnvelopeAnswer } from './url'
 
 export interface RequestOptions extends AxiosRequestConfig {
   /** callable without login */
@@ -77,14 +75,13 @@ function startsChinese(text: unknown): text is string {
 }
 
 function authState(): { accessToken?: string; mineCode?: string } | undefined {
-  return store.hasModule('Authorization') ? (store.state.Authorization as { accessToken?: string; mineCode?: string }) : undefined
+  return moduleState('Authorization')
 }
 
 function cancelError(): Error {
-  const error = new Error('cancel')
-  ;(error as Error & { __CANCEL__?: boolean }).__CANCEL__ = true
-  return error
+  return new axios.CanceledError('cancel')
 }
+
 
 function onRequest(config: TrackedConfig): TrackedConfig {
   const requestId = uuidv4()
@@ -147,9 +144,9 @@ function isTimeout(error: AxiosError): boolean {
 
 async function onError(error: AxiosError | Error): Promise<never> {
   const config = (error as AxiosError).config as TrackedConfig | undefined
-  if (error.message === 'cancel') {
-    // refused calls never got an entry
-    if (config?.metadata?.requestId && requestMap.has(config.metadata.requestId)) endRequest(config, true, error)
+  if (isRefused(error)) {
+    // a refused call was never registered: the log says so
+    endRequest(config, true, error)
     throw scrubError(error)
   }
   endRequest(config, true, error)

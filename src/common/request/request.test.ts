@@ -5,7 +5,7 @@ import { closeToast, showFailToast, showLoadingToast } from 'vant'
 import { store } from '@/store'
 import { appConfig } from '../config/app-config'
 import { currentAppInfo } from '../config/edition'
-import { loadMock, mockRequest, request, requestMap, type RequestOptions } from './index'
+import { isRefused, loadMock, mockRequest, request, requestMap, type RequestOptions } from './index'
 
 vi.mock('vant', async (importOriginal) => ({
   ...(await importOriginal<typeof import('vant')>()),
@@ -111,6 +111,19 @@ describe('the loading toast', () => {
 })
 
 describe('refused calls', () => {
+  it('a refused call is a cancel of the HTTP client and logs that it was never registered', async () => {
+    signIn({ accessToken: '' })
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    const failure = await call({ url: '/private' }).catch((e: unknown) => e)
+    expect(axios.isCancel(failure)).toBe(true)
+    expect(isRefused(failure)).toBe(true)
+    expect(isRefused(new Error('cancel'))).toBe(false)
+    expect(isRefused(new Error('接口请求超时'))).toBe(false)
+    expect(isRefused('cancel')).toBe(false)
+    expect(error).toHaveBeenCalledWith('未登记的请求')
+    expect(showFailToast).not.toHaveBeenCalled()
+  })
+
   it('a call needing login without a token is cancelled quietly and never sent', async () => {
     signIn({ accessToken: '' })
     await expect(call({ url: '/private' })).rejects.toMatchObject({ message: 'cancel' })

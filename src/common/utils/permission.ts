@@ -1,18 +1,12 @@
 import type { App, Directive } from 'vue'
-import { store } from '@/store'
+import { moduleState } from '@/store'
 import { appConfig } from '../config/app-config'
 import { currentAppInfo } from '../config/edition'
 import { constantRepo } from '../constant'
 import LogUtil from './log'
 
-interface PermissionState {
-  userModules?: string[]
-  userModulesTemp?: string[]
-  allowedProducts?: { productFlag?: string }[]
-}
-
-function authState(): PermissionState {
-  return (store.hasModule('Authorization') ? store.state.Authorization : {}) as PermissionState
+function authState(): { userModules?: string[]; userModulesTemp?: string[]; allowedProducts?: { productFlag?: string }[] } {
+  return moduleState('Authorization') ?? {}
 }
 
 export const ModulePermissionUtil = {

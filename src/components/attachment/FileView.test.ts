@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { CanceledError } from 'axios'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import type { AxiosResponse } from 'axios'
 import { platform, type RecordingSession } from '@/platform'
@@ -209,7 +210,7 @@ describe('file-view upload answers', () => {
     ['code 0 without id', async () => answer({ code: 0, data: {} }), '上传附件失败'],
     ['code 0 without data', async () => answer({ code: 0 }), '上传附件失败'],
     ['a time-out', () => Promise.reject(new Error('接口请求超时')), '上传附件失败'],
-    ['a refused call', () => Promise.reject(new Error('cancel')), null],
+    ['a refused call', () => Promise.reject(new CanceledError('cancel')), null],
   ])('%s leaves the lists as they were', async (_label, reply, message) => {
     const upload = vi.fn(reply) as unknown as UploadFn
     vi.spyOn(platform.photo, 'albumSelection').mockResolvedValue([TINY_PNG])

@@ -15,6 +15,6 @@ export {
   withinSizeLimit,
   countReached,
 } from './limits'
-export { buildUploadForm, fileRecordOf, isCancelled } from './upload'
+export { buildUploadForm, fileRecordOf } from './upload'
 export { shownName, pictureSize, documentSize, downloadName } from './format'
 export type { UploadFn, AttachmentKind } from './types'

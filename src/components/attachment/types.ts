@@ -1,5 +1,5 @@
 import type { AxiosResponse } from 'axios'
-import type { ResponseEnvelope } from '@/common/request'
+import type { ResponseEnvelope } from '@/common/request/outcome'
 import type { FileRecord } from '@/types/shared'
 
 /** The host API's upload: posts the multipart form and answers the whole HTTP answer. */

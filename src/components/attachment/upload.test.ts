@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { buildUploadForm, fileRecordOf, isCancelled } from './upload'
+import { buildUploadForm, fileRecordOf } from './upload'
 
 describe('upload answers', () => {
   it.each([
@@ -27,11 +27,5 @@ describe('upload answers', () => {
     expect(file.type).toBe('image/png')
     expect(form.get('name')).toBe('torvastin-app')
     expect([...form.keys()]).toEqual(['file', 'name'])
-  })
-
-  it('tells a refused call apart', () => {
-    expect(isCancelled(new Error('cancel'))).toBe(true)
-    expect(isCancelled(new Error('接口请求超时'))).toBe(false)
-    expect(isCancelled('cancel')).toBe(false)
   })
 })

@@ -21,7 +21,3 @@ export function fileRecordOf(body: unknown): FileRecord | null {
   return { ...(data as FileRecord) }
 }
 
-/** A call the request layer refused before it went out. */
-export function isCancelled(error: unknown): boolean {
-  return error instanceof Error && error.message === 'cancel'
-}

@@ -1,7 +1,8 @@
-import type { Module } from 'vuex'
+import type { Module, MutationTree } from 'vuex'
 import { dbLocal } from '@/common/db'
 import { currentAppInfo } from '@/common/config/edition'
 import type { DictItem } from '@/common/config/module'
+import type { NamespacedActions, RootState } from '@/store'
 
 const NS = { moduleKey: 'UNION_APP_DICT' }
 
@@ -9,16 +10,30 @@ export interface DictState {
   dictMap: Record<string, { DICT: Record<string, DictItem[]> }>
 }
 
-export const Dict: Module<DictState, unknown> = {
+export interface DictData {
+  moduleKey: string
+  dictMap?: Record<string, DictItem[]>
+}
+
+const mutations = {
+  SET_DICT_DATA(state: DictState, { moduleKey, dictMap = {} }: DictData) {
+    const entry = (state.dictMap[moduleKey] ??= { DICT: {} })
+    entry.DICT = { ...entry.DICT, ...dictMap }
+    if (!currentAppInfo.release) dbLocal(NS).dbSet('dict', state.dictMap)
+  },
+} satisfies MutationTree<DictState>
+
+export const Dict: Module<DictState, RootState> = {
   namespaced: true,
   state: () => ({
     dictMap: currentAppInfo.release ? {} : (dbLocal(NS).dbGet('dict') ?? {}),
   }),
-  mutations: {
-    SET_DICT_DATA(state, { moduleKey, dictMap = {} }: { moduleKey: string; dictMap?: Record<string, DictItem[]> }) {
-      const entry = (state.dictMap[moduleKey] ??= { DICT: {} })
-      entry.DICT = { ...entry.DICT, ...dictMap }
-      if (!currentAppInfo.release) dbLocal(NS).dbSet('dict', state.dictMap)
-    },
-  },
+  mutations,
+}
+
+declare module '@/store' {
+  interface StoreModules {
+    Dict: DictState
+  }
+  interface StoreMutations extends NamespacedActions<'Dict', typeof mutations> {}
 }

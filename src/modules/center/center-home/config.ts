@@ -1,4 +1,4 @@
-import { ModuleConfig } from '@/common/config/module'
+import { ModuleConfig } from '@/common/config'
 
 export const moduleConfig = new ModuleConfig('中心端首页', 'CENTER_HOME')
 

@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { appConfig } from '@/common/config/app-config'
+import { appConfig, ModuleGroup } from '@/common/config'
 import { AppType } from '@/common/config/edition'
-import { ModuleGroup } from '@/common/config/module'
 import { constantRepo } from '@/common/constant'
 import { dbLocal, dbSession } from '@/common/db'
 import { store } from '@/store'
@@ -69,6 +68,6 @@ describe('centre home module', () => {
     store.commit('CenterHome/SET_HOME_TAB_NUM', { parentActiveInd: 1, childActiveInd: 3 })
     expect(dbLocal(moduleConfig).dbGet('homeActive')).toBe(2)
     expect(dbSession(moduleConfig).dbGet('tabNum')).toEqual({ parentActiveInd: 1, childActiveInd: 3 })
-    expect(store.state.CenterHome.homeActive).toBe(2)
+    expect(store.state.CenterHome!.homeActive).toBe(2)
   })
 })

@@ -1,7 +1,6 @@
 import { routeScreenTab } from '@/router/route-screen'
 import { defineAsyncComponent } from 'vue'
-import { LauncherUserTabConfig, TabConfig } from '@/common/config/module'
-import { appConfig } from '@/common/config/app-config'
+import { LauncherUserTabConfig, TabConfig, appConfig } from '@/common/config'
 import { utils } from '@/common/utils'
 import type { ModulePlugin } from '@/modules/types'
 import { moduleConfig } from './config'

@@ -1,10 +1,9 @@
-import type { Store } from 'vuex'
-import type { AllowedProduct } from '@/types/shared'
+import type { AppStore } from '@/store'
 
 /** Product flag of the supervision specialists' grid. */
 export const SUPERVISOR_PRODUCT = 'JGZY'
 
-export function hasProductFlag(store: Store<any>, flag: string): boolean {
-  const products = (store.state.Authorization as { allowedProducts?: AllowedProduct[] } | undefined)?.allowedProducts
+export function hasProductFlag(store: AppStore, flag: string): boolean {
+  const products = store.state.Authorization?.allowedProducts
   return Array.isArray(products) && products.some((p) => p?.productFlag === flag)
 }

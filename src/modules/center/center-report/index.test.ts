@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { appConfig } from '@/common/config/app-config'
-import { ModuleGroup } from '@/common/config/module'
+import { appConfig, ModuleGroup } from '@/common/config'
 import { AppType } from '@/common/config/edition'
 import { constantRepo } from '@/common/constant'
 import { store } from '@/store'
@@ -8,6 +7,8 @@ import plugin, { buildEntrances, buildLaunchers } from './index'
 import { moduleConfig } from './config'
 import { routes } from './routes'
 import { apiUrl } from './api/host'
+import type { Store } from 'vuex'
+import type { CenterReportState } from './store/report'
 
 describe('enterprise reporting module', () => {
   it('offers the index and the disposal detail behind login, logged by page name', () => {
@@ -43,8 +44,9 @@ describe('enterprise reporting module', () => {
       ['report-index', 'center', false],
       ['report-detail', 'center', false],
     ])
-    store.commit('report/SET_SEARCH_PARAMS', { a: 1 })
-    expect(store.state.report.searchParams).toEqual({ a: 1 })
-    return store.dispatch('report/clear').then(() => expect(store.state.report.searchParams).toEqual({}))
+    const raw = store as unknown as Store<{ report: CenterReportState }>
+    raw.commit('report/SET_SEARCH_PARAMS', { a: 1 })
+    expect(raw.state.report.searchParams).toEqual({ a: 1 })
+    return raw.dispatch('report/clear').then(() => expect(raw.state.report.searchParams).toEqual({}))
   })
 })

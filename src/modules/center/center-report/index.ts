@@ -1,4 +1,4 @@
-import { EntranceConfig, LauncherConfig } from '@/common/config/module'
+import { EntranceConfig, LauncherConfig } from '@/common/config'
 import { utils } from '@/common/utils'
 import type { ModulePlugin } from '@/modules/types'
 import { moduleConfig } from './config'

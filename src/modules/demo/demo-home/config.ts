@@ -1,4 +1,4 @@
-import { ModuleConfig } from '@/common/config/module'
+import { ModuleConfig } from '@/common/config'
 
 export const moduleConfig = new ModuleConfig('示例首页', 'DEMO_HOME')
 

@@ -67,9 +67,9 @@ describe('example module', () => {
 
   it('starts the message from the module’s local storage; setting it stores nothing', async () => {
     const m = await load('public', ['DEMO_HOME'], { demoMsg: '存储的消息' })
-    expect(m.store.state.Demo.demoMsg).toBe('存储的消息')
+    expect(m.store.state.Demo!.demoMsg).toBe('存储的消息')
     await m.store.dispatch('Demo/setupMsg', '新消息')
-    expect(m.store.state.Demo.demoMsg).toBe('新消息')
+    expect(m.store.state.Demo!.demoMsg).toBe('新消息')
     const { storageKey } = await import('@/common/db')
     expect(JSON.parse(localStorage.getItem(storageKey('DEMO_HOME')) ?? '{}')).toEqual({ demoMsg: '存储的消息' })
   })

@@ -1,5 +1,5 @@
 import { defineAsyncComponent } from 'vue'
-import { TabConfig } from '@/common/config/module'
+import { TabConfig } from '@/common/config'
 import { utils } from '@/common/utils'
 import type { ModulePlugin } from '@/modules/types'
 import { API_HOSTS, moduleConfig } from './config'

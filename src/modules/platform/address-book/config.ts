@@ -1,4 +1,4 @@
-import { ModuleConfig } from '@/common/config/module'
+import { ModuleConfig } from '@/common/config'
 
 export const moduleConfig = new ModuleConfig('通讯录', 'ADDRESS_BOOK')
 

@@ -1,6 +1,7 @@
 import { showToast } from 'vant'
 import 'vant/es/toast/style'
 import type { EnvelopeAnswer } from './api/host'
+import { isRefused, outcomeOf } from '@/common/request/outcome'
 
 export const LOAD_FAILURE = {
   scoreSum: '获取积分信息失败',
@@ -10,19 +11,17 @@ export const LOAD_FAILURE = {
   followedMines: '获取关注的煤矿失败',
 } as const
 
-const cancelled = (error: unknown) => error instanceof Error && error.message === 'cancel'
-
 /**
  * One load of the person page: the answer's `data` on `code` 0, else a plain toast with its `msg`;
  * a failed call shows the page's own text. Answers undefined when nothing is to be stored.
  */
 export async function loadData<T>(call: () => EnvelopeAnswer<T>, failText: string): Promise<T | undefined> {
   try {
-    const body = (await call()).data
-    if (body?.code === 0) return body.data
-    showToast(typeof body?.msg === 'string' && body.msg ? body.msg : failText)
+    const outcome = outcomeOf((await call()).data, failText)
+    if (outcome.ok) return outcome.data
+    showToast(outcome.text)
   } catch (error) {
-    if (!cancelled(error)) showToast(failText)
+    if (!isRefused(error)) showToast(failText)
   }
   return undefined
 }

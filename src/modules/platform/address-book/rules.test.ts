@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { callStep, integralLink, mineCodes, offersCalls, parseItem, phoneStep, reportHasArrow, reportLink, type CallContext } from './detail'
 import { countForMode, levelUpStep, modeAfterPick, modeEntry, peopleToShow, showsBackArrow, showsFocusedMines } from './tab-view'
 import { matchOrgs, matchPeople, nothingFoundText } from './search'
-import type { AddressBookNode, FlattedBook } from './types'
+import type { AddressBookMode, AddressBookNode, FlattedBook } from './types'
 
 describe('tab rules', () => {
   const book: FlattedBook = {
@@ -73,7 +73,7 @@ describe('tab rules', () => {
     ['', 'L030', 'only'],
     ['', undefined, 'only'],
   ])('picking from mode %j an entry of grade %j leads to %j', (mode, grade, next) => {
-    expect(modeAfterPick(mode, grade)).toBe(next)
+    expect(modeAfterPick(mode as AddressBookMode, grade)).toBe(next)
   })
 
   it.each([

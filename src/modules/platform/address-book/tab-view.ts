@@ -76,7 +76,7 @@ export function modeEntry(orgPolicy: string, userOrgId: Id | undefined, currentO
 }
 
 /** The mode after picking an organisation in the search results. */
-export function modeAfterPick(mode: AddressBookMode | string, grade: string | undefined): AddressBookMode | string {
+export function modeAfterPick(mode: AddressBookMode, grade: string | undefined): AddressBookMode {
   if (mode !== '') return grade === MINE_GRADE ? 'mine' : mode
   return grade === MINE_GRADE ? 'mine' : 'only'
 }

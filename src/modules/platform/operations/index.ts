@@ -1,4 +1,4 @@
-import { LauncherUserTabConfig } from '@/common/config/module'
+import { LauncherUserTabConfig } from '@/common/config'
 import { utils } from '@/common/utils'
 import type { ModulePlugin } from '@/modules/types'
 import { ANDROID_ACTIVITY_CONST, API_HOST_CONFIG, moduleConfig } from './config'

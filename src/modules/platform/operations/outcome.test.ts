@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
+import { CanceledError } from 'axios'
 import type { AxiosResponse } from 'axios'
 import { accepted, acceptedOrTold, answerOf, codeFailed, isChatPicture, isPictureFile } from './outcome'
 
@@ -27,7 +28,7 @@ describe('answerOf and acceptedOrTold', () => {
   it.each<[string, () => Promise<AxiosResponse>, AxiosResponse | undefined, string[]]>([
     ['an answer', () => Promise.resolve(answer(200, { code: 1 })), answer(200, { code: 1 }), []],
     ['a failed request', () => Promise.reject(new Error('Network Error')), undefined, ['加载失败']],
-    ['a cancelled request', () => Promise.reject(new Error('cancel')), undefined, []],
+    ['a cancelled request', () => Promise.reject(new CanceledError('cancel')), undefined, []],
   ])('%s', async (_what, call, expected, told) => {
     const notify = vi.fn()
     expect(await answerOf(call, notify)).toEqual(expected)
@@ -48,10 +49,13 @@ describe('answerOf and acceptedOrTold', () => {
 })
 
 describe('pictures', () => {
-  it.each([
+  it.each<[string | undefined, boolean, boolean]>([
     ['a/b.JPG', true, false],
     ['b.jpg', true, true],
     ['b.tiff', true, false],
+    ['c.png', true, true],
+    ['c.PNG', true, false],
+    ...['jpeg', 'bmp', 'gif', 'webp', 'psd', 'svg'].map((suffix): [string, boolean, boolean] => [`d.${suffix}`, true, suffix === 'jpeg' || suffix === 'gif']),
     ['b.pdf', false, false],
     ['png', false, true],
     ['b.jpg.exe', false, false],

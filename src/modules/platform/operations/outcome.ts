@@ -1,4 +1,5 @@
 import type { AxiosResponse } from 'axios'
+import { isRefused } from '@/common/request/outcome'
 
 /** A body whose `code` is a number (or digits) other than 0. */
 export function codeFailed(body: unknown): boolean {
@@ -20,17 +21,12 @@ export function answerMsg(answer: AxiosResponse | undefined | null): string {
   return typeof msg === 'string' ? msg : ''
 }
 
-/** A call the request layer refused before sending (logged out). */
-export function isCancel(error: unknown): boolean {
-  return !!error && typeof error === 'object' && (error as { message?: unknown }).message === 'cancel'
-}
-
 /** What `call` answered, or undefined after a failed request: "加载失败" is told unless the call was cancelled. */
 export async function answerOf<A>(call: () => Promise<A>, notify: (text: string) => void): Promise<A | undefined> {
   try {
     return await call()
   } catch (error) {
-    if (!isCancel(error)) notify('加载失败')
+    if (!isRefused(error)) notify('加载失败')
     return undefined
   }
 }
@@ -40,12 +36,6 @@ export function acceptedOrTold(answer: AxiosResponse, notify: (text: string) => 
   if (accepted(answer)) return true
   notify(answerMsg(answer) || failText)
   return false
-}
-
-export function errorText(error: unknown): string {
-  if (typeof error === 'string') return error
-  if (error instanceof Error) return error.message
-  return error === undefined || error === null ? '' : String(error)
 }
 
 const PICTURE_SUFFIXES = ['png', 'jpg', 'jpeg', 'bmp', 'gif', 'webp', 'psd', 'svg', 'tiff']

@@ -1,4 +1,4 @@
-import { ModuleConfig } from '@/common/config/module'
+import { ModuleConfig } from '@/common/config'
 
 export const moduleConfig = new ModuleConfig('Sorvane服务主体模块', 'UNION_APP')
 

@@ -1,6 +1,5 @@
 import { defineAsyncComponent } from 'vue'
-import { LauncherUserTabConfig, TabConfig } from '@/common/config/module'
-import { appConfig } from '@/common/config/app-config'
+import { LauncherUserTabConfig, TabConfig, appConfig } from '@/common/config'
 import { currentAppInfo, OrgPolicy } from '@/common/config/edition'
 import { settings } from '@/common/config/settings'
 import { utils } from '@/common/utils'

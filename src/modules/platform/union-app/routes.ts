@@ -1,8 +1,7 @@
 import type { NavigationGuardReturn, RouteLocationNormalized, RouteRecordRaw, Router } from 'vue-router'
-import type { Store } from 'vuex'
 import { showFailToast } from 'vant'
 import 'vant/es/toast/style'
-import { store as appStore } from '@/store'
+import { store as appStore, type AppStore } from '@/store'
 import { isQuickLoginFunc, LOGIN_FUNC_TYPE } from './login-func'
 import { loggable } from './api/failure'
 
@@ -14,12 +13,12 @@ interface AuthView {
   tokenRefreshed?: boolean
 }
 
-function authOf(store: Store<any>): AuthView {
-  return (store.hasModule('Authorization') ? store.state.Authorization : {}) as AuthView
+function authOf(store: AppStore): AuthView {
+  return store.state.Authorization ?? {}
 }
 
 /** The first login method; an empty list or an empty first entry means password login. */
-export function loginMethod(store: Store<any>): string {
+export function loginMethod(store: AppStore): string {
   return authOf(store).loginFunc?.[0] || LOGIN_FUNC_TYPE.PHONE_NUM
 }
 
@@ -27,7 +26,7 @@ export function loginMethod(store: Store<any>): string {
  * Re-authentication of the tab shell, once per run: password users log in again with the refresh token,
  * quick-method users go to the quick-login page.
  */
-export async function mainEnterGuard(store: Store<any> = appStore): Promise<NavigationGuardReturn> {
+export async function mainEnterGuard(store: AppStore = appStore): Promise<NavigationGuardReturn> {
   const method = loginMethod(store)
   const refreshed = authOf(store).tokenRefreshed === true
   if (method === LOGIN_FUNC_TYPE.PHONE_NUM) {
@@ -51,7 +50,7 @@ export async function mainEnterGuard(store: Store<any> = appStore): Promise<Navi
 }
 
 /** While the first login method is a quick one and this run has not logged in, protected routes lead to quick login. */
-export function quickLoginGuard(store: Store<any> = appStore) {
+export function quickLoginGuard(store: AppStore = appStore) {
   return (to: RouteLocationNormalized): NavigationGuardReturn => {
     if (to.meta.anon === true || to.name === QUICK_LOGIN_NAME || to.path === QUICK_LOGIN_PATH) return true
     if (!isQuickLoginFunc(loginMethod(store))) return true
@@ -60,7 +59,7 @@ export function quickLoginGuard(store: Store<any> = appStore) {
   }
 }
 
-export function installQuickLoginGuard(router: Router, store: Store<any> = appStore): () => void {
+export function installQuickLoginGuard(router: Router, store: AppStore = appStore): () => void {
   return router.beforeEach(quickLoginGuard(store))
 }
 

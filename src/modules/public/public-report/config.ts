@@ -1,4 +1,4 @@
-import { ModuleConfig } from '@/common/config/module'
+import { ModuleConfig } from '@/common/config'
 
 export const moduleConfig = new ModuleConfig('举报奖励', 'ZELPA_REPORT_SUPER')
 

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { App } from 'vue'
 import type { ModuleInstallOptions } from '@/modules/types'
+import type { ReportState } from './store/report'
 
 const request = vi.hoisted(() => vi.fn())
 vi.mock('@/common/request', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/common/request')>()), request }))
@@ -53,7 +54,7 @@ describe('public reporting module', () => {
   it('registers the store, the launcher, the entrance and its product', async () => {
     const m = await load(['ZELPA_REPORT_SUPER'])
     m.install()
-    expect(m.store.state.report.index).toEqual({ isLive: false, keepQuery: {}, orgType: 0 })
+    expect((m.store.state.report as ReportState).index).toEqual({ isLive: false, keepQuery: {}, orgType: 0 })
     const launcher = m.constantRepo.LAUNCHER.REPORTMINE_LAUNCHER
     expect([launcher.name, launcher.order, launcher.icon, launcher.groupCode, launcher.routerPath, launcher.moduleGroup]).toEqual([
       '举报奖励',

@@ -1,9 +1,10 @@
 // Shared set-up of the reporting screens' component tests.
 import { defineComponent, h } from 'vue'
+import { CanceledError } from 'axios'
 import { createMemoryHistory, createRouter, type RouteRecordRaw, type Router } from 'vue-router'
 import { createStore } from 'vuex'
 import type { AxiosResponse } from 'axios'
-import type { ResponseEnvelope } from '@/common/request'
+import type { ResponseEnvelope } from '@/common/request/outcome'
 import { kitPlugin } from '@/components/kit'
 import { key } from '@/store'
 import { Report } from './store/report'
@@ -52,5 +53,5 @@ export function answer<T>(data: T, code = 0, msg = ''): AxiosResponse<ResponseEn
 
 /** A call the request layer refused. */
 export function cancelled(): Error {
-  return new Error('cancel')
+  return new CanceledError('cancel')
 }

@@ -1,6 +1,6 @@
 import { routeScreenTab } from '@/router/route-screen'
 import { defineAsyncComponent } from 'vue'
-import { HomeWidgetConfig, LauncherUserTabConfig, TabConfig } from '@/common/config/module'
+import { HomeWidgetConfig, LauncherUserTabConfig, TabConfig } from '@/common/config'
 import { currentAppInfo } from '@/common/config/edition'
 import { utils } from '@/common/utils'
 import type { ModulePlugin } from '@/modules/types'

@@ -1,3 +1,4 @@
+import type { NamespacedActions, RootState } from '@/store'
 import type { Module } from 'vuex'
 import { dbLocal, dbSession } from '@/common/db'
 import { registerStoreModule } from '@/store'
@@ -16,7 +17,7 @@ export interface CenterHomeState {
 const HOME_ACTIVE = 'homeActive'
 const TAB_NUM = 'tabNum'
 
-export const CenterHome: Module<CenterHomeState, unknown> = {
+export const CenterHome = {
   namespaced: true,
   state: () => ({
     homeActive: dbLocal(moduleConfig).dbGet<number>(HOME_ACTIVE) ?? 0,
@@ -32,8 +33,15 @@ export const CenterHome: Module<CenterHomeState, unknown> = {
       dbSession(moduleConfig).dbSet(TAB_NUM, value)
     },
   },
-}
+} satisfies Module<CenterHomeState, RootState>
 
 export function registerStores(): void {
-  registerStoreModule('CenterHome', CenterHome as never)
+  registerStoreModule('CenterHome', CenterHome)
+}
+
+declare module '@/store' {
+  interface StoreModules {
+    CenterHome: CenterHomeState
+  }
+  interface StoreMutations extends NamespacedActions<'CenterHome', (typeof CenterHome)['mutations']> {}
 }

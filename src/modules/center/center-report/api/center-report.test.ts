@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 const request = vi.hoisted(() => vi.fn(() => Promise.resolve({ data: { code: 0, msg: '', data: null } })))
 vi.mock('@/common/request', () => ({ request }))
 
-import { appConfig } from '@/common/config/app-config'
+import { appConfig } from '@/common/config'
 import { moduleConfig } from '../config'
 import { CenterReportApi } from './center-report'
 import { CenterFileApi, uploadForm } from './center-file'

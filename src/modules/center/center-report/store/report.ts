@@ -1,3 +1,4 @@
+import type { RootState } from '@/store'
 import type { Module } from 'vuex'
 import { registerStoreModule } from '@/store'
 
@@ -5,7 +6,7 @@ export interface CenterReportState {
   searchParams: Record<string, unknown>
 }
 
-export const CenterReport: Module<CenterReportState, unknown> = {
+export const CenterReport = {
   namespaced: true,
   state: () => ({ searchParams: {} }),
   mutations: {
@@ -18,9 +19,15 @@ export const CenterReport: Module<CenterReportState, unknown> = {
       commit('SET_SEARCH_PARAMS', {})
     },
   },
-}
+} satisfies Module<CenterReportState, RootState>
 
 /** The store module "report" in the enterprise's shape; the reporter's module replaces it when both register. */
 export function registerStores(): void {
-  registerStoreModule('report', CenterReport as never)
+  registerStoreModule('report', CenterReport)
+}
+
+declare module '@/store' {
+  interface StoreModules {
+    'report:center': CenterReportState
+  }
 }

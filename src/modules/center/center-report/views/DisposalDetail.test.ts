@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { CanceledError } from 'axios'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createMemoryHistory, createRouter, type Router } from 'vue-router'
 import { kitPlugin } from '@/components/kit'
@@ -241,7 +242,7 @@ describe('DisposalDetail, status "00"', () => {
     files.upload.mockImplementationOnce(() => answer(null, 1, '存储失败'))
     await addPicture(w, 'b.png')
     expect(toasts.plain).toHaveBeenCalledWith('上传附件失败')
-    files.upload.mockImplementationOnce(() => Promise.reject(new Error('cancel')))
+    files.upload.mockImplementationOnce(() => Promise.reject(new CanceledError('cancel')))
     toasts.plain.mockClear()
     await addPicture(w, 'c.png')
     expect(toasts.plain).not.toHaveBeenCalled()
@@ -324,7 +325,7 @@ describe('DisposalDetail, status "00"', () => {
   })
 
   it('stays silently when the save call fails', async () => {
-    api.saveOrUpdate.mockImplementation(() => Promise.reject(new Error('cancel')))
+    api.saveOrUpdate.mockImplementation(() => Promise.reject(new CanceledError('cancel')))
     const w = await mountDetail(report())
     await pick(w, '是否属实', '0')
     await w.get('[data-testid="field-measures"] textarea').setValue('x')

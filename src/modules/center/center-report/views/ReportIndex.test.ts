@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { CanceledError } from 'axios'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import { createStore } from 'vuex'
@@ -209,8 +210,8 @@ describe('ReportIndex', () => {
     expect(toasts.fail).toHaveBeenCalledWith('统计失败')
     expect(wrapper.get('[data-testid="tile-total"]').text()).toContain('25')
     toasts.fail.mockClear()
-    api.companyTop.mockImplementationOnce(() => Promise.reject(new Error('cancel')))
-    api.companyList.mockImplementationOnce(() => Promise.reject(new Error('cancel')))
+    api.companyTop.mockImplementationOnce(() => Promise.reject(new CanceledError('cancel')))
+    api.companyList.mockImplementationOnce(() => Promise.reject(new CanceledError('cancel')))
     await wrapper.get('[data-testid="tile-untreated"]').trigger('click')
     await flushPromises()
     expect(toasts.fail).not.toHaveBeenCalled()

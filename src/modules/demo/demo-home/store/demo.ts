@@ -1,3 +1,4 @@
+import type { NamespacedActions, RootState } from '@/store'
 import type { Module } from 'vuex'
 import { dbLocal } from '@/common/db'
 import { registerStoreModule } from '@/store'
@@ -10,7 +11,7 @@ export interface DemoState {
   demoMsg: string
 }
 
-export const Demo: Module<DemoState, unknown> = {
+export const Demo = {
   namespaced: true,
   state: () => ({ demoMsg: dbLocal(moduleConfig).dbGet<string>(MSG_KEY) ?? DEFAULT_MSG }),
   mutations: {
@@ -24,8 +25,16 @@ export const Demo: Module<DemoState, unknown> = {
       commit('SET_DEMO_MSG', msg)
     },
   },
-}
+} satisfies Module<DemoState, RootState>
 
 export function registerStores(): void {
-  registerStoreModule(DEMO_STORE, Demo as never)
+  registerStoreModule(DEMO_STORE, Demo)
+}
+
+declare module '@/store' {
+  interface StoreModules {
+    Demo: DemoState
+  }
+  interface StoreActions extends NamespacedActions<'Demo', (typeof Demo)['actions']> {}
+  interface StoreMutations extends NamespacedActions<'Demo', (typeof Demo)['mutations']> {}
 }

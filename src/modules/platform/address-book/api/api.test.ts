@@ -2,6 +2,8 @@
 import axios, { type AxiosRequestConfig } from 'axios'
 import AxiosMockAdapter from 'axios-mock-adapter'
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+// a partial session: only what the calls read
+import type { AuthorizationState } from '@/modules/platform/union-app/store/authorization'
 
 const toasts = vi.hoisted(() => ({ loading: 0 }))
 vi.mock('vant', async (original) => ({
@@ -32,7 +34,7 @@ beforeAll(async () => {
   const { registerStoreModule } = await import('@/store')
   moduleConfig.setApiHostConfig({ ...API_HOST_CONFIG })
   appConfig.setApiHostConfig({ address_book_host: BOOK, union_app_host: PF })
-  registerStoreModule('Authorization', { state: () => ({ accessToken: 'token-1', mineCode: '' }) })
+  registerStoreModule('Authorization', { state: () => ({ accessToken: 'token-1', mineCode: '' }) as AuthorizationState })
 })
 afterAll(() => http.restore())
 

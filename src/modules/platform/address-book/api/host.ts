@@ -1,18 +1,9 @@
-import type { AxiosResponse } from 'axios'
-import type { ModuleConfig } from '@/common/config/module'
-import type { ResponseEnvelope } from '@/common/request'
-import { appConfig } from '@/common/config/app-config'
+import type { ModuleConfig } from '@/common/config'
+import { moduleUrl } from '@/common/request/url'
+
+export { seg, type EnvelopeAnswer } from '@/common/request/url'
 
 /** Base URL of a host alias of a module's own map; empty while the host table does not know it. */
 export function apiUrl(config: ModuleConfig, alias: string, path: string): string {
-  const code = config.apiHostConfig?.[alias]
-  return ((code ? appConfig.getHost(code) : undefined) ?? '') + path
+  return moduleUrl(config, alias, path)
 }
-
-/** One URL path segment. */
-export function seg(value: string | number | undefined | null): string {
-  return encodeURIComponent(String(value ?? ''))
-}
-
-/** The whole HTTP answer whose body is an envelope. */
-export type EnvelopeAnswer<T> = Promise<AxiosResponse<ResponseEnvelope<T>>>

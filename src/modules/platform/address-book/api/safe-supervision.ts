@@ -1,4 +1,4 @@
-import { ModuleConfig } from '@/common/config/module'
+import { ModuleConfig } from '@/common/config'
 import { request } from '@/common/request'
 import type { Id } from '@/types/shared'
 import { apiUrl, type EnvelopeAnswer } from './host'

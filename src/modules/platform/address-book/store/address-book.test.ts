@@ -127,8 +127,10 @@ describe('building the book', () => {
 
   it('refuses an unknown policy and leaves the book empty', async () => {
     edition('other')
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined)
     const store = makeStore()
     await expect(store.dispatch('AddressBook/fetchAddressBook')).rejects.toThrow('未知机构规则')
+    expect(error).toHaveBeenCalledWith(expect.objectContaining({ message: '未知机构规则' }))
     expect(bookOf(store).flattedAddressBook).toEqual({})
     expect(bookOf(store).mode).toBe('')
   })

@@ -1,7 +1,8 @@
+import { toRaw } from 'vue'
 import type { ActionContext, Module } from 'vuex'
 import { currentAppInfo, OrgPolicy } from '@/common/config/edition'
 import { dbLocal } from '@/common/db'
-import type { RootState } from '@/store'
+import type { NamespacedActions, RootState } from '@/store'
 import type { OrgNode } from '@/types/shared'
 import { AddressBookApi } from '../api/address-book'
 import { moduleConfig, StorageKey } from '../config'
@@ -30,11 +31,13 @@ import {
   parentIdOf,
   recount,
   relink,
-  viewPeople,
+  peopleOf,
+  sortByFirstLetter,
   visibleChildren,
   type LetterOf,
 } from './book'
 import { loadLetterOf } from './letters'
+import { outcomeOf } from '@/common/request/outcome'
 
 export interface AddressBookCurrent {
   currentOrgId: Id
@@ -132,9 +135,9 @@ const isEmptyId = (id: Id | undefined | null) => id === undefined || id === null
 async function followedMineCodes(): Promise<string[]> {
   try {
     const answer = await AddressBookApi.loadFocusMine()
-    const body = answer.data
-    if (body?.code === 0) {
-      return (Array.isArray(body.data) ? body.data : []).map((row) => row?.orgCode).filter((c): c is string => typeof c === 'string')
+    const outcome = outcomeOf(answer.data)
+    if (outcome.ok) {
+      return (Array.isArray(outcome.data) ? outcome.data : []).map((row) => row?.orgCode).filter((c): c is string => typeof c === 'string')
     }
   } catch {
     // the request layer has shown its toast
@@ -153,7 +156,7 @@ async function letters(): Promise<LetterOf> {
 }
 
 /** The store module; each instance counts its own opens so that only the latest one commits its view. */
-export function createAddressBookModule(): Module<AddressBookState, RootState> {
+export function createAddressBookModule() {
   let opens = 0
   let latestId = ''
   const forgetOpens = () => {
@@ -206,6 +209,20 @@ export function createAddressBookModule(): Module<AddressBookState, RootState> {
       SET_ADDRESS_BOOK_USERS(state, users: AddressBookUser[]) {
         state.addressBookUsers = users
       },
+      // entries change in place (and are not stored): the departments, letters, roles and counts
+      MARK_FETCHED(state, { id, dropChildren }: { id: Id; dropChildren: boolean }) {
+        const entry = entryOf(state.flattedAddressBook, id)
+        if (!entry) return
+        entry.fetchedUser = true
+        if (dropChildren) entry.children = []
+      },
+      ATTACH_DEPTS(state, { depts, roles, letterOf }: { depts: DeptRecord[]; roles: Map<string, string>; letterOf: LetterOf }) {
+        attachDepts(state.flattedAddressBook, state.orgIdMap2LogicOrgId, depts, roles, letterOf)
+        recount(state.flattedAddressBook)
+      },
+      SORT_PEOPLE(_state, people: AddressBookUser[]) {
+        sortByFirstLetter(people)
+      },
     },
     actions: {
       async fetchAddressBook({ commit, dispatch, rootState }: Ctx): Promise<{ orgTree: OrgNode[] }> {
@@ -218,9 +235,10 @@ export function createAddressBookModule(): Module<AddressBookState, RootState> {
           let codes: string[] = []
           if (policy === OrgPolicy.ORG) {
             commit('SET_MODE', 'mine')
-            tree = (rootState.Org?.orgTree as OrgNode[] | undefined) ?? []
+            tree = rootState.Org?.orgTree ?? []
           } else if (policy === OrgPolicy.LOGIC_ORG) {
-            tree = JSON.parse(JSON.stringify(rootState.LogicOrg?.orgConfig?.orgTree ?? [])) as OrgNode[]
+            // the tree is plain data; toRaw because a reactive proxy cannot be cloned
+            tree = structuredClone(toRaw(rootState.LogicOrg?.orgConfig?.orgTree ?? []))
             codes = await followedMineCodes()
           } else {
             throw new Error('未知机构规则')
@@ -252,23 +270,22 @@ export function createAddressBookModule(): Module<AddressBookState, RootState> {
         commit('SET_ADDRESS_BOOK_CURRENT', emptyCurrent())
       },
 
-      async setupDepts({ state }: Ctx, depts: DeptRecord[]) {
+      async setupDepts({ commit }: Ctx, depts: DeptRecord[]) {
         const list = Array.isArray(depts) ? depts : []
         const people = collectPeople(list)
         const roles = new Map<string, string>()
         if (people.length > 0) {
           try {
             const answer = await AddressBookApi.fetchAddressBookUsersInspectorNormal(people.map((p) => p.id))
-            const body = answer.data
-            if (body?.code === 0 && Array.isArray(body.data)) {
-              for (const row of body.data) if (row && typeof row.roleCode === 'string') roles.set(keyOf(row.id), row.roleCode)
+            const outcome = outcomeOf(answer.data)
+            if (outcome.ok && Array.isArray(outcome.data)) {
+              for (const row of outcome.data) if (row && typeof row.roleCode === 'string') roles.set(keyOf(row.id), row.roleCode)
             }
           } catch (error) {
             console.error(error instanceof Error ? error.message : error)
           }
         }
-        attachDepts(state.flattedAddressBook, state.orgIdMap2LogicOrgId, list, roles, await letters())
-        recount(state.flattedAddressBook)
+        commit('ATTACH_DEPTS', { depts: list, roles, letterOf: await letters() })
       },
 
       async setCurrentOrgId({ state, commit, dispatch }: Ctx, id: Id): Promise<void> {
@@ -288,13 +305,13 @@ export function createAddressBookModule(): Module<AddressBookState, RootState> {
           const byOrg = edition().config.orgPolicy === OrgPolicy.ORG
           const orgId = byOrg ? (entry.type !== DEPARTMENT ? entry.id : undefined) : isEmptyId(entry.deptId) ? undefined : entry.deptId
           if (orgId !== undefined) {
-            entry.fetchedUser = true
+            commit('MARK_FETCHED', { id: entry.id, dropChildren: false })
             try {
               const answer = await AddressBookApi.fetchAddressBookDept(orgId)
-              const body = answer.data
-              if (body?.code === 0) {
-                if (byOrg) entry.children = []
-                if (Array.isArray(body.data) && body.data.length > 0) await dispatch('setupDepts', body.data)
+              const outcome = outcomeOf(answer.data)
+              if (outcome.ok) {
+                if (byOrg) commit('MARK_FETCHED', { id: entry.id, dropChildren: true })
+                if (Array.isArray(outcome.data) && outcome.data.length > 0) await dispatch('setupDepts', outcome.data)
               }
             } catch (error) {
               console.error(error instanceof Error ? error.message : error)
@@ -307,6 +324,8 @@ export function createAddressBookModule(): Module<AddressBookState, RootState> {
         const current = entryOf(state.flattedAddressBook, id)
         if (!current) return
         const visible = visibleChildren(current, state.mode)
+        const people = peopleOf(current, visible)
+        commit('SORT_PEOPLE', people)
         commit('SET_ADDRESS_BOOK_CURRENT', {
           currentOrgId: current.id,
           currentOrgGrade: current.grade ?? '',
@@ -315,7 +334,7 @@ export function createAddressBookModule(): Module<AddressBookState, RootState> {
           currentOrgNames: breadcrumb(state.flattedAddressBook, current.id),
           currentOrgs: visible,
           currentOrgLength: countUnits(visible),
-          currentUserList: viewPeople(current, visible),
+          currentUserList: people,
         } satisfies AddressBookCurrent)
       },
 
@@ -331,7 +350,18 @@ export function createAddressBookModule(): Module<AddressBookState, RootState> {
         commit('SET_ADDRESS_BOOK_USERS', [])
       },
     },
-  }
+  } satisfies Module<AddressBookState, RootState>
 }
 
 export const AddressBook = createAddressBookModule()
+
+declare module '@/store' {
+  interface StoreModules {
+    AddressBook: AddressBookState
+  }
+  interface StoreActions extends NamespacedActions<'AddressBook', (typeof AddressBook)['actions']> {}
+  interface StoreMutations extends NamespacedActions<'AddressBook', (typeof AddressBook)['mutations']> {}
+  interface StoreGetters {
+    'AddressBook/focusedMineData': AddressBookNode[]
+  }
+}

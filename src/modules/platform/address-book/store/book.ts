@@ -201,9 +201,13 @@ export function sortByFirstLetter<T extends { firstLetter?: string }>(list: T[])
 
 /** The people of an entry's view: those of a visible "局领导" child, else the entry's own. */
 export function viewPeople(entry: AddressBookNode, visible: readonly AddressBookNode[]): AddressBookUser[] {
+  return sortByFirstLetter(peopleOf(entry, visible))
+}
+
+/** The people shown for an entry, unsorted: those of a child named "局领导", else the entry's own. */
+export function peopleOf(entry: AddressBookNode, visible: readonly AddressBookNode[]): AddressBookUser[] {
   const leaders = visible.find((child) => child.name === LEADERS)
-  const list = leaders ? (leaders.userList ?? []) : (entry.userList ?? [])
-  return sortByFirstLetter(list)
+  return leaders ? (leaders.userList ?? []) : (entry.userList ?? [])
 }
 
 /** The people of an entry and of all its descendants with a role: its own first, then its children's, depth first. */

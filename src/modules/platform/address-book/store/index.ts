@@ -2,5 +2,5 @@ import { registerStoreModule } from '@/store'
 import { AddressBook } from './address-book'
 
 export function registerStores(): void {
-  registerStoreModule('AddressBook', AddressBook as never)
+  registerStoreModule('AddressBook', AddressBook)
 }

@@ -247,7 +247,7 @@ describe('mines mode', () => {
   })
 
   it('at a mine shows the mine row and the switch; "监察专员" lists the inspectors of the mine', async () => {
-    const { wrapper } = await atMine()
+    const { wrapper, store } = await atMine()
     expect(wrapper.find('.address-book__mine').text()).toContain('一矿')
     expect(head(wrapper)).toBeNull()
     expect(texts(wrapper, '.choice-switch__button')).toEqual(['联系人', '监察专员'])
@@ -258,6 +258,7 @@ describe('mines mode', () => {
     expect(wrapper.find('.choice-switch__button--active').text()).toBe('监察专员')
     // one level up first shows all contacts again
     await pressBack()
+    expect(store.state.AddressBook.mineActive).toBe('mine')
     expect(head(wrapper)).toBe('北区分公司')
     expect(wrapper.find('.address-book__focus').exists()).toBe(true)
   })
@@ -267,6 +268,18 @@ describe('mines mode', () => {
     await tap(wrapper, '.address-book__mine')
     expect(mineCalls).toEqual([{ mineCode: 'M1', mineName: '一矿' }])
     expect(router.currentRoute.value.path).toBe('/mine/home')
+  })
+
+  it('where there is no level above, back only sets the sub-view back to all contacts', async () => {
+    edition('super')
+    const { wrapper, store } = await mountTab()
+    await chooseMenu(wrapper, '煤矿企业')
+    store.commit('AddressBook/SET_MINE_ACTIVE', 'inspectorNormal')
+    await flushPromises()
+    await pressBack()
+    expect(store.state.AddressBook.mineActive).toBe('mine')
+    expect(store.state.AddressBook.mode).toBe('mine')
+    expect(head(wrapper)).toBe('集团')
   })
 
   it('names the switch "全部" outside the enterprise edition', async () => {

@@ -5,7 +5,7 @@ import { createStore } from 'vuex'
 import dayjs from 'dayjs'
 import { kitPlugin } from '@/components/kit'
 import { key } from '@/store'
-import { appConfig } from '@/common/config/app-config'
+import { appConfig } from '@/common/config'
 
 const book = vi.hoisted(() => ({ getSafeInspector: vi.fn(), getSafeInspectRecordCount: vi.fn() }))
 const supervision = vi.hoisted(() => ({ getOneUserScoreSum: vi.fn(), getSuperviseUserBusCountVo: vi.fn(), getFocusOnMineByUser: vi.fn() }))

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 const request = vi.hoisted(() => vi.fn(() => Promise.resolve({ status: 200, data: { code: 0, msg: '', data: null } })))
 vi.mock('@/common/request', () => ({ request }))
 
-import { appConfig } from '@/common/config/app-config'
+import { appConfig } from '@/common/config'
 import { moduleConfig } from '../config'
 import type { NewWorkOrder, ProductEvaluation } from '../types'
 import { EcApi } from './ec'

@@ -1,21 +1,17 @@
 import type { AxiosResponse } from 'axios'
-import type { ResponseEnvelope } from '@/common/request'
-import { appConfig } from '@/common/config/app-config'
+import { appConfig } from '@/common/config'
+import { moduleHost } from '@/common/request/url'
 import { API_HOST_CONFIG, moduleConfig } from '../config'
+
+export { seg, type EnvelopeAnswer } from '@/common/request/url'
 
 /** Base URL of the operations service; empty while the host table does not know it. */
 export function nuvraHost(): string {
-  const code = moduleConfig.apiHostConfig?.nuvra ?? API_HOST_CONFIG.nuvra
-  return appConfig.getHost(code) ?? ''
+  return moduleConfig.apiHostConfig?.nuvra ? moduleHost(moduleConfig, 'nuvra') : (appConfig.getHost(API_HOST_CONFIG.nuvra) ?? '')
 }
 
 export function nuvraUrl(path: string): string {
   return nuvraHost() + path
-}
-
-/** One URL path segment. */
-export function seg(value: string | number | undefined | null): string {
-  return encodeURIComponent(String(value ?? ''))
 }
 
 export const IMAGE_PATH = '/vl-nuvra-up/attachment/getImage'
@@ -28,6 +24,4 @@ export function imageUrl(storedPath: unknown): string | undefined {
   return `${base}${IMAGE_PATH}?${new URLSearchParams({ img: storedPath }).toString()}`
 }
 
-/** The whole HTTP answer whose body is an envelope. */
-export type EnvelopeAnswer<T> = Promise<AxiosResponse<ResponseEnvelope<T>>>
 export type Answer<T> = Promise<AxiosResponse<T>>

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { CanceledError } from 'axios'
 
 const upload = vi.hoisted(() => vi.fn())
 vi.mock('../api/feedback', async (original) => ({ ...(await original<typeof import('../api/feedback')>()), FeedbackApi: { upload } }))
@@ -71,7 +72,7 @@ describe('uploads', () => {
     ['an answer whose first file has no id', () => Promise.resolve({ status: 200, data: { fileData: [{}] } }), { text: '上传失败' }],
     ['a failing code', () => Promise.resolve({ status: 200, data: { code: 1, fileData: [{ id: 'f9' }] } }), { text: '上传失败' }],
     ['a failed request', () => Promise.reject(new Error('网关错误')), { text: '加载失败' }],
-    ['a cancelled request', () => Promise.reject(new Error('cancel')), { text: '' }],
+    ['a cancelled request', () => Promise.reject(new CanceledError('cancel')), { text: '' }],
   ])('%s', async (_what, answer, outcome) => {
     upload.mockImplementationOnce(answer)
     await expect(uploadAttachment(file)).resolves.toEqual(outcome)

@@ -1,10 +1,11 @@
 import type { UploaderFileListItem } from 'vant'
 import type { AxiosResponse } from 'axios'
-import type { ResponseEnvelope } from '@/common/request'
+import type { ResponseEnvelope } from '@/common/request/outcome'
 import { FeedbackApi } from '../api/feedback'
 import type { KindCode } from '../kinds'
-import { accepted, isCancel, PHONE_RULE } from '../outcome'
+import { accepted, PHONE_RULE } from '../outcome'
 import type { ModuleChoice, NewComplaint, NewSuggestion, NewTicket, NewWorkOrder, QuestionType, SystemChoice } from '../types'
+import { isRefused } from '@/common/request/outcome'
 
 /** A picture or video of the picker; its attachment id arrives with its upload. */
 export type PickedFile = UploaderFileListItem & { attachmentId?: string }
@@ -72,7 +73,7 @@ export async function loadChoices<T>(call: () => Promise<AxiosResponse<ResponseE
     if (!accepted(answer)) notify('加载失败')
     return []
   } catch (error) {
-    if (!isCancel(error)) notify('加载失败')
+    if (!isRefused(error)) notify('加载失败')
     return []
   }
 }
@@ -87,7 +88,7 @@ export async function uploadAttachment(file: File): Promise<UploadOutcome> {
   try {
     answer = await FeedbackApi.upload(form)
   } catch (error) {
-    return { text: isCancel(error) ? '' : '加载失败' }
+    return { text: isRefused(error) ? '' : '加载失败' }
   }
   const id = accepted(answer) && Array.isArray(answer.data?.fileData) ? answer.data.fileData[0]?.id : undefined
   if (id === undefined || id === null || id === '') return { text: '上传失败' }

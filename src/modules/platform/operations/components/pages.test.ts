@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
+import { CanceledError } from 'axios'
 import type { AxiosResponse } from 'axios'
 import { endText, fetchPage } from './pages'
 
@@ -13,7 +14,7 @@ describe('fetchPage', () => {
 
   it.each<[string, () => Promise<AxiosResponse>, string[]]>([
     ['a failed request', () => Promise.reject(new Error('服务器内部错误')), ['加载失败']],
-    ['a cancelled request', () => Promise.reject(new Error('cancel')), []],
+    ['a cancelled request', () => Promise.reject(new CanceledError('cancel')), []],
     ['a failing code with a message', () => answer(200, { code: 1, msg: '服务异常' }), ['服务异常']],
     ['another status', () => answer(426, { records: [], total: 0 }), ['加载失败']],
     ['a failing code without a message', () => answer(200, { code: 1 }), ['加载失败']],

@@ -10,6 +10,11 @@ describe('total score', () => {
     [1, 1, 1, 1],
     [1, 1, 4, 2],
     [4, 4, 1, 3],
+    // cases that tell each weight from the others
+    [1, 5, 1, 3],
+    [5, 1, 5, 3],
+    [1, 1, 5, 2],
+    [1, 2, 5, 2],
   ])('%d, %d, %d stars give %d', (practicability, easeOfUse, serviceSatisfaction, total) => {
     expect(totalScore({ practicability, easeOfUse, serviceSatisfaction })).toBe(total)
   })

@@ -17,7 +17,7 @@ vi.mock('@/platform', () => ({
   PermissionUtil: { requestPermissions: ui.requestPermissions },
 }))
 
-import { appConfig } from '@/common/config/app-config'
+import { appConfig } from '@/common/config'
 import { dbSession } from '@/common/db'
 import { ANDROID_ACTIVITY_CONST, moduleConfig, StorageKey } from '../config'
 import { createFeedback, MSG, WELINK_PERMISSIONS } from './feedback'

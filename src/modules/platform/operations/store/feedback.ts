@@ -2,13 +2,13 @@ import dayjs from 'dayjs'
 import type { ActionContext, Module } from 'vuex'
 import type { RouteLocationNormalized } from 'vue-router'
 import { dbSession } from '@/common/db'
-import { appConfig } from '@/common/config/app-config'
+import { failureText as errorText, outcomeOf } from '@/common/request'
+import { appConfig } from '@/common/config'
 import { PermissionUtil, WeLinkUtil } from '@/platform'
-import type { RootState } from '@/store'
+import type { NamespacedActions, RootState } from '@/store'
 import { ANDROID_ACTIVITY_CONST, moduleConfig, StorageKey } from '../config'
 import { EcApi } from '../api/ec'
 import { UsageLogApi } from '../api/usage-log'
-import { errorText } from '../outcome'
 import type { EcAccountRow, EcInfo, EcPerson, EcPersonWithAccount, UsageLogRecord } from '../types'
 
 export const TIME_FORMAT = 'YYYY-MM-DD HH:mm:ss'
@@ -72,7 +72,7 @@ interface Who {
 
 /** The logged-in user's account name and organisation code; undefined when either is missing. */
 function whoIsLoggedIn(rootState: RootState): Who | undefined {
-  const auth = rootState.Authorization as { userInfo?: { userDTO?: { orgCode?: unknown } }; accountInfo?: { username?: unknown } } | undefined
+  const auth = rootState.Authorization
   const dto = auth?.userInfo?.userDTO
   if (!dto) return undefined
   const orgCode = dto.orgCode
@@ -96,7 +96,7 @@ type Ctx = ActionContext<FeedbackState, RootState>
 const session = () => dbSession(moduleConfig)
 
 /** The `Feedback` store module; each call has its own activity table. */
-export function createFeedback(): Module<FeedbackState, RootState> {
+export function createFeedback() {
   let activities = activityTable()
 
   return {
@@ -197,15 +197,16 @@ export function createFeedback(): Module<FeedbackState, RootState> {
       },
 
       async fetchMyEcInfo({ commit, rootState }: Ctx): Promise<EcInfo> {
-        const username = (rootState.Authorization as { accountInfo?: { username?: string } } | undefined)?.accountInfo?.username ?? ''
+        const username = rootState.Authorization?.accountInfo?.username ?? ''
         let body
         try {
           body = (await EcApi.fetchEcInfo([username])).data
         } catch (error) {
           throw plain(error)
         }
-        if (body?.code !== 0) throw new Error(MSG.EC_FAILED)
-        const row = Array.isArray(body.data) ? body.data[0] : undefined
+        const outcome = outcomeOf(body)
+        if (!outcome.ok) throw new Error(MSG.EC_FAILED)
+        const row = Array.isArray(outcome.data) ? outcome.data[0] : undefined
         if (!row?.ECAccount || !row.ECPassword) throw new Error(MSG.EC_MISSING)
         const info: EcInfo = { ECAccount: row.ECAccount, ECPassword: row.ECPassword }
         commit('SET_MY_EC_INFO', info)
@@ -221,9 +222,10 @@ export function createFeedback(): Module<FeedbackState, RootState> {
         } catch (error) {
           throw plain(error)
         }
-        if (body?.code !== 0) throw new Error(MSG.EC_FAILED)
+        const outcome = outcomeOf(body)
+        if (!outcome.ok) throw new Error(MSG.EC_FAILED)
         const byPhone = new Map<string, EcAccountRow>()
-        for (const row of Array.isArray(body.data) ? body.data : []) {
+        for (const row of Array.isArray(outcome.data) ? outcome.data : []) {
           if (row?.Phone) byPhone.set(String(row.Phone), row)
         }
         console.log(`EC账号：${byPhone.size}条`)
@@ -251,7 +253,15 @@ export function createFeedback(): Module<FeedbackState, RootState> {
         }
       },
     },
-  }
+  } satisfies Module<FeedbackState, RootState>
 }
 
 export const Feedback = createFeedback()
+
+declare module '@/store' {
+  interface StoreModules {
+    Feedback: FeedbackState
+  }
+  interface StoreActions extends NamespacedActions<'Feedback', (typeof Feedback)['actions']> {}
+  interface StoreMutations extends NamespacedActions<'Feedback', (typeof Feedback)['mutations']> {}
+}

@@ -6,6 +6,6 @@ export const FEEDBACK = 'Feedback'
 export const FEEDBACK_USER = 'FeedbackUser'
 
 export function registerStores(): void {
-  registerStoreModule(FEEDBACK, Feedback as never)
-  registerStoreModule(FEEDBACK_USER, FeedbackUser as never)
+  registerStoreModule(FEEDBACK, Feedback)
+  registerStoreModule(FEEDBACK_USER, FeedbackUser)
 }

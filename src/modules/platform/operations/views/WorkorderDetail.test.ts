@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { appConfig } from '@/common/config/app-config'
+import { appConfig } from '@/common/config'
 import { dbLocal } from '@/common/db'
 import { moduleConfig, StorageKey } from '../config'
 import { envelope, makeRouter, makeStore, mountOptions } from '../test-harness'

@@ -10,13 +10,15 @@ vi.mock('@/common/request', () => ({
   }),
 }))
 
-import { appConfig } from '@/common/config/app-config'
+import { appConfig } from '@/common/config'
 import { OrgPolicy } from '@/common/config/edition'
 import { settings, type BasicClient } from '@/common/config/settings'
 import SmsUtil from '@/common/utils/sms'
 import { registerStoreModule, store } from '@/store'
 import { moduleConfig } from '../config'
 import { AppVersionApi, AuthApi, FileApi, FocusMineApi, InformantApi, LogicOrgApi, OrgApi, SmsApi, TaskTargetApi } from '.'
+// a partial session: only what the calls read
+import type { AuthorizationState } from '../store/authorization'
 
 const HOSTS = { sorvane: 'http://platform.test', unionUserCenter: 'http://uc.test', report: 'http://report.test' }
 
@@ -36,7 +38,7 @@ beforeAll(() => {
     union_user_center_host: HOSTS.unionUserCenter,
     'vl-zelpa-report-super': HOSTS.report,
   })
-  registerStoreModule('Authorization', { state: () => ({ accessToken: '' }) })
+  registerStoreModule('Authorization', { state: () => ({ accessToken: '' }) as AuthorizationState })
 })
 
 beforeEach(() => {

@@ -1,6 +1,6 @@
 import type { AxiosResponse } from 'axios'
 import { request } from '@/common/request'
-import { appConfig } from '@/common/config/app-config'
+import { appConfig } from '@/common/config'
 import { OrgPolicy } from '@/common/config/edition'
 import SmsUtil from '@/common/utils/sms'
 import type { Id, TokenAnswer, UserInfo } from '@/types/shared'

@@ -1,9 +1,6 @@
-/** The display text of a failure: rejections carry an Error with the text, or the text itself. */
-export function failureText(error: unknown): string {
-  if (typeof error === 'string') return error
-  if (error instanceof Error) return error.message
-  return error === undefined || error === null ? '' : String(error)
-}
+import { failureText } from '@/common/request/outcome'
+
+export { failureText }
 
 /**
  * What of a failure may go to the console: its text, and the status and body of an HTTP answer.

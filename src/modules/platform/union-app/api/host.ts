@@ -1,26 +1,21 @@
-import type { AxiosResponse } from 'axios'
-import type { ResponseEnvelope } from '@/common/request'
-import { appConfig } from '@/common/config/app-config'
+import { moduleHost } from '@/common/request/url'
 import { settings, basicAuth, type BasicClient } from '@/common/config/settings'
-import { store } from '@/store'
+import { moduleState } from '@/store'
 import { moduleConfig } from '../config'
+
+export { seg, type EnvelopeAnswer } from '@/common/request/url'
 
 export type HostAlias = 'sorvane' | 'unionUserCenter' | 'report'
 
 /** Base URL of a host alias of the platform module; empty while the host table does not know it. */
 export function apiHost(alias: HostAlias): string {
-  const code = moduleConfig.apiHostConfig?.[alias]
-  return (code ? appConfig.getHost(code) : undefined) ?? ''
+  return moduleHost(moduleConfig, alias)
 }
 
 export function apiUrl(alias: HostAlias, path: string): string {
   return apiHost(alias) + path
 }
 
-/** One URL path segment. */
-export function seg(value: string | number | undefined | null): string {
-  return encodeURIComponent(String(value ?? ''))
-}
 
 export const CLIENT = {
   /** user centre grants, SMS login, SMS codes, registration */
@@ -40,9 +35,5 @@ export function clientHeaders(client: BasicClient, contentType: string = JSON_TY
 
 /** True while a user is logged in: such calls carry the bearer token. */
 export function loggedIn(): boolean {
-  const auth = store.hasModule('Authorization') ? (store.state.Authorization as { accessToken?: string }) : undefined
-  return !!auth?.accessToken
+  return !!moduleState('Authorization')?.accessToken
 }
-
-/** The whole HTTP answer whose body is an envelope. */
-export type EnvelopeAnswer<T> = Promise<AxiosResponse<ResponseEnvelope<T>>>

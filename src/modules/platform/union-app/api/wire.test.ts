@@ -3,6 +3,8 @@ import axios, { type AxiosRequestConfig } from 'axios'
 import AxiosMockAdapter from 'axios-mock-adapter'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { ApplicationConfig } from '@/common/config/app-config'
+// a partial session: only what the calls read
+import type { AuthorizationState } from '../store/authorization'
 
 // installed before the request layer creates its instance, which copies the default adapter
 const http = new AxiosMockAdapter(axios)
@@ -41,7 +43,7 @@ beforeAll(async () => {
   const { registerStoreModule, store } = await import('@/store')
   moduleConfig.setApiHostConfig({ sorvane: 'union_app_host', unionUserCenter: 'union_user_center_host', report: 'vl-zelpa-report-super' })
   appConfig.setApiHostConfig({ union_app_host: PF, union_user_center_host: UC, 'vl-zelpa-report-super': RP })
-  registerStoreModule('Authorization', { state: () => ({ accessToken: '', mineCode: '' }) })
+  registerStoreModule('Authorization', { state: () => ({ accessToken: '', mineCode: '' }) as AuthorizationState })
   auth = store.state.Authorization as typeof auth
 })
 

@@ -5,7 +5,7 @@ import { nextTick } from 'vue'
 import DOMPurify from 'dompurify'
 import { kitPlugin } from '@/components/kit'
 import { key } from '@/store'
-import { appConfig } from '@/common/config/app-config'
+import { appConfig } from '@/common/config'
 import type { UpdateInfo } from '@/types/shared'
 import { isBuildValid, isDownloadDone, progressPercent } from './update-rules'
 

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { canSetPassword, checkPhone, maskPhone, refusedBeforeSending, resetCodeStep, toldByRequestLayer } from './password'
+import { canSetPassword, checkPhone, maskPhone, resetCodeStep, toldByRequestLayer } from './password'
+import { CanceledError } from 'axios'
+import { isRefused } from '@/common/request/outcome'
 
 describe('phone mask', () => {
   it.each([
@@ -53,11 +55,11 @@ describe('reset-code result table', () => {
 describe('failure kinds', () => {
   it.each([
     [Object.assign(new Error('服务器内部错误'), { isAxiosError: true }), true, false],
-    [new Error('cancel'), false, true],
+    [new CanceledError('cancel'), false, true],
     [new Error('验证码错误'), false, false],
     ['text', false, false],
   ])('%s: told %s, refused %s', (error, told, refused) => {
     expect(toldByRequestLayer(error)).toBe(told)
-    expect(refusedBeforeSending(error)).toBe(refused)
+    expect(isRefused(error)).toBe(refused)
   })
 })

@@ -1,5 +1,6 @@
 import PhoneNumberUtil from '@/common/utils/phone'
 import type { ResetCodeResult } from '../store/authorization'
+import { isRefused } from '@/common/request/outcome'
 
 export const MIN_PASSWORD_LENGTH = 6
 export const PASSWORD_TIP = '新密码必须是6-16位，且包含数字、大写字母、小写字母及特殊字符'
@@ -38,10 +39,7 @@ export function resetCodeStep(result: ResetCodeResult): { toast?: string; fail?:
 
 /** A failure the request layer has already told the user about (an HTTP or network failure). */
 export function toldByRequestLayer(error: unknown): boolean {
-  return !!error && typeof error === 'object' && (error as { isAxiosError?: unknown }).isAxiosError === true
+  // a refused call is a cancel of the HTTP client, about which the request layer says nothing
+  return !!error && typeof error === 'object' && (error as { isAxiosError?: unknown }).isAxiosError === true && !isRefused(error)
 }
 
-/** A call the request layer refused before sending: it showed nothing. */
-export function refusedBeforeSending(error: unknown): boolean {
-  return error instanceof Error && error.message === 'cancel'
-}

@@ -1,6 +1,6 @@
 // The settings' switches for the quick methods. The settings page shows none of them, so no control of the
 // application reaches this logic; it is kept for a page that offers them.
-import type { Store } from 'vuex'
+import type { AppStore } from '@/store'
 import { showFailToast, showSuccessToast } from 'vant'
 import 'vant/es/toast/style'
 import { platform } from '@/platform'
@@ -8,10 +8,10 @@ import { LOGIN_FUNC_TYPE, type LoginFuncType } from '../login-func'
 import { clearFaceSecret, faceSecret, setFaceSecret } from '../store/device-secrets'
 import { faceUserId, fingerprintRequest } from './quick-login'
 
-const add = (store: Store<any>, method: LoginFuncType) => store.dispatch('Authorization/addLoginFunc', method)
-const remove = (store: Store<any>, method: LoginFuncType) => store.dispatch('Authorization/removeLoginFunc', method)
+const add = (store: AppStore, method: LoginFuncType) => store.dispatch('Authorization/addLoginFunc', method)
+const remove = (store: AppStore, method: LoginFuncType) => store.dispatch('Authorization/removeLoginFunc', method)
 
-export async function switchFingerprint(store: Store<any>, on: boolean): Promise<void> {
+export async function switchFingerprint(store: AppStore, on: boolean): Promise<void> {
   if (!on) {
     await remove(store, LOGIN_FUNC_TYPE.FINGERPRINT)
     return
@@ -27,7 +27,7 @@ export async function switchFingerprint(store: Store<any>, on: boolean): Promise
   showSuccessToast('设置成功')
 }
 
-export async function switchFace(store: Store<any>, on: boolean): Promise<void> {
+export async function switchFace(store: AppStore, on: boolean): Promise<void> {
   if (!on) {
     await remove(store, LOGIN_FUNC_TYPE.FACE)
     clearFaceSecret()

@@ -1,10 +1,11 @@
 import type { ActionContext, Module } from 'vuex'
-import { appConfig } from '@/common/config/app-config'
+import { appConfig } from '@/common/config'
 import { platform, PermissionUtil } from '@/platform'
-import type { RootState } from '@/store'
+import type { NamespacedActions, RootState } from '@/store'
 import { loggable } from '../api/failure'
 import type { UpdateInfo } from '@/types/shared'
 import { AppVersionApi } from '../api/app-version'
+import { outcomeOf } from '@/common/request/outcome'
 
 export type AppUpdateState = Record<string, never>
 
@@ -20,7 +21,7 @@ export function isNewerBuild(info: UpdateInfo | null | undefined, installedBuild
   return Number.isFinite(offered) && Number.isFinite(installed) && offered > installed
 }
 
-export const AppUpdate: Module<AppUpdateState, RootState> = {
+export const AppUpdate = {
   namespaced: true,
   state: () => ({}),
   actions: {
@@ -37,8 +38,8 @@ export const AppUpdate: Module<AppUpdateState, RootState> = {
         console.error(loggable(error))
         throw new Error('获取更新信息失败')
       }
-      const body = answer.data
-      if (body?.code === 0 && body.data) return body.data
+      const outcome = outcomeOf(answer.data)
+      if (outcome.ok && outcome.data) return outcome.data
       throw new Error('获取更新信息失败')
     },
     async needUpdate({ dispatch }: Ctx, info?: UpdateInfo): Promise<boolean> {
@@ -49,4 +50,11 @@ export const AppUpdate: Module<AppUpdateState, RootState> = {
       return isNewerBuild(loaded, build)
     },
   },
+} satisfies Module<AppUpdateState, RootState>
+
+declare module '@/store' {
+  interface StoreModules {
+    AppUpdate: AppUpdateState
+  }
+  interface StoreActions extends NamespacedActions<'AppUpdate', (typeof AppUpdate)['actions']> {}
 }

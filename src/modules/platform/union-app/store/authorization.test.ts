@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { answerConfigLoad, entries, freshApp, HOST, http, PF_KEYS, resetWorld, type FreshApp } from './fixtures'
 import type { AuthorizationState } from './authorization'
+import { AxiosHeaders, type AxiosResponse } from 'axios'
+import type { TokenAnswer } from '@/types/shared'
 
 const toasts = vi.hoisted(() => ({
   showFailToast: vi.fn(),
@@ -34,8 +36,8 @@ const TOKEN = {
 let app: FreshApp
 let state: AuthorizationState
 
-function answer(body: unknown) {
-  return { status: 200, data: body }
+function answer(body: unknown): AxiosResponse<TokenAnswer> {
+  return { status: 200, data: body as TokenAnswer, statusText: 'OK', headers: {}, config: { headers: new AxiosHeaders() } }
 }
 
 function login(body: unknown = TOKEN) {

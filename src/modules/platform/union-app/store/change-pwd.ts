@@ -1,6 +1,6 @@
 import type { ActionContext, Module } from 'vuex'
 import { dbSession } from '@/common/db'
-import type { RootState } from '@/store'
+import type { NamespacedActions, RootState } from '@/store'
 import { moduleConfig } from '../config'
 
 const ITEM = 'changePwdPopLoadAllowed'
@@ -16,7 +16,7 @@ export function changePwdState(): ChangePwdState {
   return { pwdTitle: '', changePwdPopLoadAllowed: dbSession(moduleConfig).dbGet<boolean>(ITEM) || false }
 }
 
-export const changePwd: Module<ChangePwdState, RootState> = {
+export const changePwd = {
   namespaced: true,
   state: changePwdState,
   mutations: {
@@ -34,4 +34,12 @@ export const changePwd: Module<ChangePwdState, RootState> = {
       commit('SET_Load_ALLOWED', false)
     },
   },
+} satisfies Module<ChangePwdState, RootState>
+
+declare module '@/store' {
+  interface StoreModules {
+    changePwd: ChangePwdState
+  }
+  interface StoreActions extends NamespacedActions<'changePwd', (typeof changePwd)['actions']> {}
+  interface StoreMutations extends NamespacedActions<'changePwd', (typeof changePwd)['mutations']> {}
 }

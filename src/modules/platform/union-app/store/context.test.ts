@@ -1,7 +1,8 @@
 // User, organisation and mine context, login methods, password reset.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { freshApp, HOST, http, resetWorld, type FreshApp } from './fixtures'
-import { mappedOrgType, type AuthorizationState } from './authorization'
+import { isResetCodeRefused, mappedOrgType, type AuthorizationState } from './authorization'
+import type { LoginFuncType } from '../login-func'
 
 const toasts = vi.hoisted(() => ({
   showFailToast: vi.fn(),
@@ -27,7 +28,7 @@ const SAVE_FOLLOW_URL = `${HOST.PF}/vl-tormelda-api/center/coal/basic/saveOrUpda
 const MODULES_URL = `${HOST.PF}/demo/app/info/myModule`
 
 function dispatch(name: string, payload?: unknown) {
-  return app.store.dispatch(`Authorization/${name}`, payload)
+  return (app.store.dispatch as (type: string, payload?: unknown) => Promise<unknown>)(`Authorization/${name}`, payload)
 }
 
 beforeEach(async () => {
@@ -239,7 +240,7 @@ describe('login methods', () => {
     ['remove a missing method', 'removeLoginFunc', ['GESTURE', 'PHONE_NUM'], 'FACE', ['GESTURE', 'PHONE_NUM']],
     ['remove the first of two', 'removeLoginFunc', ['GESTURE', 'PHONE_NUM'], 'GESTURE', ['PHONE_NUM']],
   ])('%s', async (_name, action, start, method, expected) => {
-    app.store.commit('Authorization/SET_LOGIN_FUNC', start)
+    app.store.commit('Authorization/SET_LOGIN_FUNC', start as LoginFuncType[])
     await dispatch(action, method)
     expect(state.loginFunc).toEqual(expected)
     expect(app.db.dbLocal({ moduleKey: 'UNION_APP_AUTH' }).dbGet('loginFunc')).toEqual(expected)
@@ -270,23 +271,25 @@ describe('sendMsgCodeForResetPwd', () => {
     [500, {}, '验证码发送失败', false],
   ])('HTTP %i %j rejects with %s', async (status, body, text, ownToast) => {
     http.onGet(SMS_URL).reply(status, body)
-    await expect(dispatch('sendMsgCodeForResetPwd', '13800000000')).rejects.toThrow(text)
-    if (ownToast) expect(toasts.showFailToast).toHaveBeenCalledWith(text)
+    const failure = dispatch('sendMsgCodeForResetPwd', '13800000000')
+    await expect(failure).rejects.toThrow(text)
+    // an unexplained refusal is marked so that the page shows its text; the store shows nothing
+    expect(isResetCodeRefused(await failure.catch((e: unknown) => e))).toBe(ownToast)
+    if (ownToast) expect(toasts.showFailToast).not.toHaveBeenCalled()
     expect(state.resetPwdCountdown).toBe(0)
+    expect(state.resetPwdCountdownEnd).toBe(0)
   })
 
-  it('a sent code starts a 60 s countdown; another one restarts it', async () => {
+  it('a sent code sets a 60 s wait from now, without a timer of its own; another one restarts it', async () => {
     vi.useFakeTimers()
     http.onGet(SMS_URL).reply(200, { code: 0, data: true })
     await expect(dispatch('sendMsgCodeForResetPwd', '13800000000')).resolves.toBe('00')
     expect(state.resetPwdCountdown).toBe(60)
+    expect(state.resetPwdCountdownEnd).toBe(Date.now() + 60_000)
+    expect(vi.getTimerCount()).toBe(0)
     await vi.advanceTimersByTimeAsync(10000)
-    expect(state.resetPwdCountdown).toBe(50)
     await dispatch('sendMsgCodeForResetPwd', '13800000000')
-    expect(state.resetPwdCountdown).toBe(60)
-    expect(vi.getTimerCount()).toBe(1)
-    await vi.advanceTimersByTimeAsync(60000)
-    expect(state.resetPwdCountdown).toBe(0)
+    expect(state.resetPwdCountdownEnd).toBe(Date.now() + 60_000)
     expect(vi.getTimerCount()).toBe(0)
   })
 })

@@ -11,19 +11,17 @@ import { SearchBox } from './search-box'
 import { changePwd } from './change-pwd'
 
 /** The platform module's store modules, in registration order. */
-export const storeModules = [
-  ['Main', Main],
-  ['Dict', Dict],
-  ['Authorization', Authorization],
-  ['LogicOrg', LogicOrg],
-  ['Org', Org],
-  ['AppConfig', AppConfigStore],
-  ['AppUpdate', AppUpdate],
-  ['MineCoal', MineCoal],
-  ['SearchBox', SearchBox],
-  ['changePwd', changePwd],
-] as const
+export const storeModuleNames = ['Main', 'Dict', 'Authorization', 'LogicOrg', 'Org', 'AppConfig', 'AppUpdate', 'MineCoal', 'SearchBox', 'changePwd'] as const
 
 export function registerStores(): void {
-  for (const [name, module] of storeModules) registerStoreModule(name, module as never)
+  registerStoreModule('Main', Main)
+  registerStoreModule('Dict', Dict)
+  registerStoreModule('Authorization', Authorization)
+  registerStoreModule('LogicOrg', LogicOrg)
+  registerStoreModule('Org', Org)
+  registerStoreModule('AppConfig', AppConfigStore)
+  registerStoreModule('AppUpdate', AppUpdate)
+  registerStoreModule('MineCoal', MineCoal)
+  registerStoreModule('SearchBox', SearchBox)
+  registerStoreModule('changePwd', changePwd)
 }

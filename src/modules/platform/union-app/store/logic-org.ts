@@ -1,11 +1,11 @@
 import type { ActionContext, Module } from 'vuex'
 import { dbLocal } from '@/common/db'
 import { currentAppInfo } from '@/common/config/edition'
-import type { RootState } from '@/store'
+import type { NamespacedActions, RootState } from '@/store'
 import type { Id, OrgNode, OrgUser } from '@/types/shared'
 import { LOGIC_ORG_DB } from '../config'
 import { LogicOrgApi } from '../api/logic-org'
-import type { AuthorizationState } from './authorization'
+import { outcomeOf } from '@/common/request/outcome'
 
 const ITEM = 'logicOrg'
 
@@ -126,13 +126,17 @@ export function logicOrgState(): LogicOrgState {
   return { orgConfig: record ? LogicOrgConfig.fromRecord(record) : new LogicOrgConfig(), ...emptySearch() }
 }
 
-export const LogicOrg: Module<LogicOrgState, RootState> = {
+export const LogicOrg = {
   namespaced: true,
   state: logicOrgState,
   mutations: {
     SET_LOGIC_ORG_CONFIG(state, config: LogicOrgConfig = new LogicOrgConfig()) {
       state.orgConfig = config
       if (!currentAppInfo.release) dbLocal(LOGIC_ORG_DB).dbSet(ITEM, config.toRecord())
+    },
+    /** The people of a branch are sorted in place by first letter. */
+    SORT_PEOPLE(_state, users: NonNullable<OrgNode['userList']>) {
+      users.sort((a, b) => String(a.firstLetter ?? '').localeCompare(String(b.firstLetter ?? '')))
     },
     SET_LOGIC_ORG_SEARCH_CURRENT(state, current: LogicOrgSearchCurrent) {
       state.currentOrgId = current.currentOrgId
@@ -151,9 +155,9 @@ export const LogicOrg: Module<LogicOrgState, RootState> = {
     },
 
     async fetchLogicOrgTree({ commit, rootState }: Ctx): Promise<LogicTreeAnswer> {
-      const auth = rootState.Authorization as AuthorizationState
-      const orgId = auth.userInfo?.userDTO?.orgId
-      const logicTreeCode = auth.logicTreeCode
+      const auth = rootState.Authorization
+      const orgId = auth?.userInfo?.userDTO?.orgId
+      const logicTreeCode = auth?.logicTreeCode ?? ''
       const config = new LogicOrgConfig(logicTreeCode)
       let answer: Awaited<ReturnType<typeof LogicOrgApi.getLogicSimpleTree>>
       try {
@@ -161,9 +165,9 @@ export const LogicOrg: Module<LogicOrgState, RootState> = {
       } catch {
         throw new Error('获取逻辑机构树失败')
       }
-      const body = answer.data
-      if (body?.code !== 0) throw new Error(body?.msg || '获取逻辑机构树失败')
-      const root = body.data
+      const outcome = outcomeOf(answer.data, '获取逻辑机构树失败')
+      if (!outcome.ok) throw new Error(outcome.text)
+      const root = outcome.data
       if (!root) throw new Error('获取逻辑机构信息失败')
       console.log('获取逻辑机构信息成功')
       config
@@ -194,7 +198,7 @@ export const LogicOrg: Module<LogicOrgState, RootState> = {
       }
       const subs = (node.children ?? []).filter((child) => child.type === '1')
       const users = node.userList ?? []
-      users.sort((a, b) => String(a.firstLetter ?? '').localeCompare(String(b.firstLetter ?? '')))
+      commit('SORT_PEOPLE', users)
       commit('SET_LOGIC_ORG_SEARCH_CURRENT', {
         currentOrgId: orgId,
         currentOrgParentId: node.parentId ?? '',
@@ -206,4 +210,12 @@ export const LogicOrg: Module<LogicOrgState, RootState> = {
       })
     },
   },
+} satisfies Module<LogicOrgState, RootState>
+
+declare module '@/store' {
+  interface StoreModules {
+    LogicOrg: LogicOrgState
+  }
+  interface StoreActions extends NamespacedActions<'LogicOrg', (typeof LogicOrg)['actions']> {}
+  interface StoreMutations extends NamespacedActions<'LogicOrg', (typeof LogicOrg)['mutations']> {}
 }

@@ -2,9 +2,10 @@ import type { ActionContext, Module } from 'vuex'
 import { closeToast } from 'vant'
 import 'vant/es/toast/style'
 import { dbLocal } from '@/common/db'
-import type { RootState } from '@/store'
+import type { NamespacedActions, RootState } from '@/store'
 import { moduleConfig } from '../config'
 import { TaskTargetApi } from '../api/task-target'
+import { outcomeOf } from '@/common/request/outcome'
 
 const ITEM = 'workpower'
 
@@ -18,7 +19,7 @@ export function mineCoalState(): MineCoalState {
   return { mineWorkPower: dbLocal(moduleConfig).dbGet<boolean>(ITEM) || false }
 }
 
-export const MineCoal: Module<MineCoalState, RootState> = {
+export const MineCoal = {
   namespaced: true,
   state: mineCoalState,
   mutations: {
@@ -40,10 +41,18 @@ export const MineCoal: Module<MineCoalState, RootState> = {
         throw error
       }
       closeToast()
-      const body = answer.data
-      if (body?.code !== 0) throw new Error('获取工作台权限失败')
-      commit('SET_MINE_WORK_POWER', body.data)
-      return body.data
+      const outcome = outcomeOf(answer.data)
+      if (!outcome.ok) throw new Error('获取工作台权限失败')
+      commit('SET_MINE_WORK_POWER', outcome.data)
+      return outcome.data
     },
   },
+} satisfies Module<MineCoalState, RootState>
+
+declare module '@/store' {
+  interface StoreModules {
+    MineCoal: MineCoalState
+  }
+  interface StoreActions extends NamespacedActions<'MineCoal', (typeof MineCoal)['actions']> {}
+  interface StoreMutations extends NamespacedActions<'MineCoal', (typeof MineCoal)['mutations']> {}
 }

@@ -1,12 +1,12 @@
 import type { ActionContext, Module } from 'vuex'
 import { dbLocal } from '@/common/db'
 import { currentAppInfo } from '@/common/config/edition'
-import type { RootState } from '@/store'
+import type { NamespacedActions, RootState } from '@/store'
 import { loggable } from '../api/failure'
 import type { OrgNode } from '@/types/shared'
 import { ORG_DB } from '../config'
 import { OrgApi } from '../api/org'
-import type { AuthorizationState } from './authorization'
+import { outcomeOf } from '@/common/request/outcome'
 
 const ITEM = 'orgTree'
 
@@ -20,7 +20,7 @@ export function orgState(): OrgState {
   return { orgTree: (currentAppInfo.release ? undefined : dbLocal(ORG_DB).dbGet<OrgNode[]>(ITEM)) || [] }
 }
 
-export const Org: Module<OrgState, RootState> = {
+export const Org = {
   namespaced: true,
   state: orgState,
   mutations: {
@@ -34,7 +34,7 @@ export const Org: Module<OrgState, RootState> = {
       commit('SET_ORG_TREE', [])
     },
     async fetchOrgTree({ commit, rootState }: Ctx): Promise<OrgNode[]> {
-      const orgId = (rootState.Authorization as AuthorizationState | undefined)?.userInfo?.userDTO?.orgId
+      const orgId = rootState.Authorization?.userInfo?.userDTO?.orgId
       let answer: Awaited<ReturnType<typeof OrgApi.getOrgTree>>
       try {
         answer = await OrgApi.getOrgTree(orgId)
@@ -42,11 +42,19 @@ export const Org: Module<OrgState, RootState> = {
         console.error(loggable(error))
         throw new Error('获取机构信息失败')
       }
-      const body = answer.data
-      if (body?.code !== 0) throw new Error(body?.msg || '获取机构信息失败')
-      commit('SET_ORG_TREE', body.data)
+      const outcome = outcomeOf(answer.data, '获取机构信息失败')
+      if (!outcome.ok) throw new Error(outcome.text)
+      commit('SET_ORG_TREE', outcome.data)
       console.log('获取机构树成功')
-      return body.data
+      return outcome.data
     },
   },
+} satisfies Module<OrgState, RootState>
+
+declare module '@/store' {
+  interface StoreModules {
+    Org: OrgState
+  }
+  interface StoreActions extends NamespacedActions<'Org', (typeof Org)['actions']> {}
+  interface StoreMutations extends NamespacedActions<'Org', (typeof Org)['mutations']> {}
 }

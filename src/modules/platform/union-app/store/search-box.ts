@@ -1,5 +1,5 @@
 import type { ActionContext, Module } from 'vuex'
-import type { RootState } from '@/store'
+import type { NamespacedActions, RootState } from '@/store'
 
 export interface SearchBoxState {
   search_isLive: boolean
@@ -14,7 +14,7 @@ export function searchBoxState(): SearchBoxState {
   return { search_isLive: false, search_keepQuery: {}, search_orgTree_isLive: false, search_orgTree_keepQuery: {} }
 }
 
-export const SearchBox: Module<SearchBoxState, RootState> = {
+export const SearchBox = {
   namespaced: true,
   state: searchBoxState,
   mutations: {
@@ -39,4 +39,12 @@ export const SearchBox: Module<SearchBoxState, RootState> = {
       commit('SET_SEARCH_ORGTREE_KEEPQUERY', {})
     },
   },
+} satisfies Module<SearchBoxState, RootState>
+
+declare module '@/store' {
+  interface StoreModules {
+    SearchBox: SearchBoxState
+  }
+  interface StoreActions extends NamespacedActions<'SearchBox', (typeof SearchBox)['actions']> {}
+  interface StoreMutations extends NamespacedActions<'SearchBox', (typeof SearchBox)['mutations']> {}
 }

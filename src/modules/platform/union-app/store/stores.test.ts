@@ -18,8 +18,10 @@ const ORDER = ['Main', 'Dict', 'Authorization', 'LogicOrg', 'Org', 'AppConfig', 
 
 describe('registration', () => {
   it('registers the ten store modules in order', async () => {
-    const { storeModules } = await import('./index')
-    expect(storeModules.map(([name]) => name)).toEqual(ORDER)
+    const { storeModuleNames } = await import('./index')
+    expect(storeModuleNames).toEqual(ORDER)
+    // the root state gains its entries in the order the modules were registered
+    expect(Object.keys(app.store.state).filter((name) => (ORDER as string[]).includes(name))).toEqual(ORDER)
     for (const name of ORDER) expect(app.store.hasModule(name)).toBe(true)
   })
 
@@ -32,11 +34,11 @@ describe('registration', () => {
     app.store.commit('changePwd/SET_Load_ALLOWED', true)
     const { clear } = await import('@/store')
     clear()
-    expect(app.store.state.Org.orgTree).toEqual([])
-    expect(app.store.state.MineCoal.mineWorkPower).toBe(false)
+    expect(app.store.state.Org!.orgTree).toEqual([])
+    expect(app.store.state.MineCoal!.mineWorkPower).toBe(false)
     expect(app.store.state.SearchBox).toEqual({ search_isLive: false, search_keepQuery: {}, search_orgTree_isLive: false, search_orgTree_keepQuery: {} })
     expect(app.store.state.changePwd).toEqual({ pwdTitle: '', changePwdPopLoadAllowed: false })
-    expect(app.store.state.Authorization.accessToken).toBe('')
+    expect(app.store.state.Authorization!.accessToken).toBe('')
   })
 })
 
@@ -48,7 +50,7 @@ describe('persisted flags', () => {
     expect(app.db.dbLocal(PF_KEYS).dbGet('workpower')).toBe(true)
     expect(app.db.dbSession(PF_KEYS).dbGet('changePwdPopLoadAllowed')).toBe(true)
     app = await freshApp()
-    expect(app.store.state.MineCoal.mineWorkPower).toBe(true)
+    expect(app.store.state.MineCoal!.mineWorkPower).toBe(true)
     expect(app.store.state.changePwd).toEqual({ pwdTitle: '', changePwdPopLoadAllowed: true })
   })
 
@@ -59,7 +61,7 @@ describe('persisted flags', () => {
     app = await freshApp({ release })
     app.store.commit('Org/SET_ORG_TREE', [{ id: 'r' }])
     app = await freshApp({ release })
-    expect(app.store.state.Org.orgTree).toEqual(tree)
+    expect(app.store.state.Org!.orgTree).toEqual(tree)
     if (release) expect(Object.keys(entries(localStorage))).not.toContain(app.db.storageKey('UNION_APP_ORG'))
   })
 })
@@ -81,7 +83,7 @@ describe('loaders', () => {
     if (failure) await expect(result).rejects.toThrow(failure)
     else await expect(result).resolves.toEqual([{ id: 'o1' }])
     expect(http.history.get[0].params).toEqual({ root: 'o1' })
-    expect(app.store.state.Org.orgTree).toEqual(failure ? [] : [{ id: 'o1' }])
+    expect(app.store.state.Org!.orgTree).toEqual(failure ? [] : [{ id: 'o1' }])
   })
 
   it.each([
@@ -94,7 +96,7 @@ describe('loaders', () => {
     if (typeof outcome === 'string') await expect(result).rejects.toThrow(outcome)
     else {
       await expect(result).resolves.toBe(outcome)
-      expect(app.store.state.MineCoal.mineWorkPower).toBe(outcome)
+      expect(app.store.state.MineCoal!.mineWorkPower).toBe(outcome)
     }
     expect(toasts.closeToast).toHaveBeenCalled()
   })

@@ -12,7 +12,7 @@ async function mountPage(countdown: number, resend: () => Promise<unknown> = asy
     modules: {
       Authorization: {
         namespaced: true,
-        state: () => ({ resetPwdCountdown: countdown }),
+        state: () => ({ resetPwdCountdown: countdown, resetPwdCountdownEnd: countdown > 0 ? Date.now() + countdown * 1000 : 0 }),
         actions: {
           sendMsgCodeForResetPwd: (_ctx, phone) => {
             sent.push(phone)
@@ -79,11 +79,13 @@ describe('code page', () => {
   })
 
   it('while the countdown runs it shows the seconds left, then "重新发送"', async () => {
-    const { wrapper, store } = await mountPage(42)
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date', 'requestAnimationFrame', 'cancelAnimationFrame'] })
+    const { wrapper } = await mountPage(42)
     expect(wrapper.find('.code-verify__countdown').text()).toBe('42s后可重新发送验证码')
     expect(wrapper.find('.code-verify__again').exists()).toBe(false)
-    store.state.Authorization.resetPwdCountdown = 0
-    await flushPromises()
+    await vi.advanceTimersByTimeAsync(10_500)
+    expect(wrapper.find('.code-verify__countdown').text()).toBe('32s后可重新发送验证码')
+    await vi.advanceTimersByTimeAsync(32_000)
     expect(wrapper.find('.code-verify__countdown').exists()).toBe(false)
     expect(wrapper.find('.code-verify__again').text()).toBe('重新发送')
   })

@@ -125,6 +125,21 @@ describe('login page', () => {
     }
   })
 
+  it('a second submit while the login runs sends nothing; once it has ended the next one goes out', async () => {
+    let settle: (done: unknown) => void = () => undefined
+    const { wrapper, calls, fill } = await mountLogin(() => new Promise((resolve) => (settle = resolve)))
+    await fill('13800000001', 'secret')
+    await wrapper.find('form').trigger('submit')
+    await wrapper.find('form').trigger('submit')
+    await flushPromises()
+    expect(calls).toHaveLength(1)
+    settle(false)
+    await flushPromises()
+    await wrapper.find('form').trigger('submit')
+    await flushPromises()
+    expect(calls).toHaveLength(2)
+  })
+
   it.each([
     ['org', true],
     ['logicOrg', false],

@@ -7,7 +7,7 @@ import { createStore } from 'vuex'
 import { kitPlugin } from '@/components/kit'
 import { key } from '@/store'
 import { constantRepo } from '@/common/constant'
-import { TabConfig } from '@/common/config/module'
+import { TabConfig } from '@/common/config'
 import type { VersionModuleItem } from '@/common/config/app-config'
 import { badgeText, hasNewFeatureDot, sortByOrder } from './main-shell'
 

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { CanceledError } from 'axios'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import { createStore } from 'vuex'
@@ -98,7 +99,7 @@ describe('collection account page', () => {
   it.each([
     ['a refusing answer', () => Promise.resolve(ok(null, 1, '账户异常')), ['账户异常']],
     ['a failed call', () => Promise.reject(new Error('服务器内部错误')), ['获取个人资料失败']],
-    ['a refused call', () => Promise.reject(new Error('cancel')), []],
+    ['a refused call', () => Promise.reject(new CanceledError('cancel')), []],
   ])('tells %s on loading', async (_label, reply, fail) => {
     api.getMantcollectionaccount.mockImplementation(reply)
     await open()

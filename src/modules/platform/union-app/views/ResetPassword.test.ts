@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { CanceledError } from 'axios'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import { createStore } from 'vuex'
@@ -125,7 +126,7 @@ describe('password change (logged in)', () => {
 
   it.each([
     ['an HTTP failure (the request layer shows it)', Object.assign(new Error('服务器内部错误'), { isAxiosError: true }), []],
-    ['a refused call (nothing shown)', new Error('cancel'), [{ kind: 'close', text: '' }]],
+    ['a refused call (nothing shown)', new CanceledError('cancel'), [{ kind: 'close', text: '' }]],
   ])('%s', async (_case, error, after) => {
     addchangePwd.mockRejectedValue(error)
     const { fill, submit, calls } = await mountPage()

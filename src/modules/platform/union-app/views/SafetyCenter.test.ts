@@ -5,9 +5,17 @@ import { createStore } from 'vuex'
 import { kitPlugin } from '@/components/kit'
 import { key } from '@/store'
 
-const phone = vi.hoisted(() => ({ version: null as { versionName: string; versionCode: number } | null }))
+const phone = vi.hoisted(() => ({
+  version: null as { versionName: string; versionCode: number } | null,
+  fingerprint: vi.fn(async (): Promise<boolean> => false),
+  face: vi.fn((): boolean => false),
+}))
 vi.mock('@/platform', () => ({
-  platform: { device: { appVersion: async () => phone.version } },
+  platform: {
+    device: { appVersion: async () => phone.version },
+    fingerprint: { isAvailable: phone.fingerprint },
+    face: { isAvailable: phone.face },
+  },
 }))
 
 const dialog = vi.hoisted(() => ({ confirm: true, calls: [] as unknown[] }))
@@ -46,11 +54,32 @@ const rowTitles = (wrapper: Awaited<ReturnType<typeof mountPage>>['wrapper']) =>
 
 beforeEach(() => {
   phone.version = { versionName: '2.3.1', versionCode: 231 }
+  phone.fingerprint.mockClear()
+  phone.face.mockClear()
   dialog.confirm = true
   dialog.calls.length = 0
 })
 
 describe('settings page', () => {
+  it.each([
+    [['PHONE_NUM'], true, false, { fingerprintOn: false, faceOn: false, fingerprintUsable: true, facePresent: false }],
+    [['FINGERPRINT', 'FACE', 'PHONE_NUM'], false, true, { fingerprintOn: true, faceOn: true, fingerprintUsable: false, facePresent: true }],
+  ])('on opening reads %j and asks the fingerprint and face plugins', async (methods, usable, present, quick) => {
+    phone.fingerprint.mockResolvedValueOnce(usable)
+    phone.face.mockReturnValueOnce(present)
+    const { wrapper } = await mountPage(methods)
+    expect(phone.fingerprint).toHaveBeenCalledTimes(1)
+    expect(phone.face).toHaveBeenCalledTimes(1)
+    expect((wrapper.vm as unknown as { quick: typeof quick }).quick).toEqual(quick)
+  })
+
+  it('a fingerprint plugin that fails its check counts as unusable', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    phone.fingerprint.mockRejectedValueOnce(new Error('no sensor'))
+    const { wrapper } = await mountPage(['PHONE_NUM'])
+    expect((wrapper.vm as unknown as { quick: { fingerprintUsable: boolean } }).quick.fingerprintUsable).toBe(false)
+  })
+
   it.each([
     [['PHONE_NUM'], ['修改密码', '版本信息']],
     [['FACE', 'PHONE_NUM'], ['修改密码', '版本信息']],

@@ -6,8 +6,7 @@ import { kitPlugin } from '@/components/kit'
 import { touchPlugin } from '@/components/directives/touch'
 import { key } from '@/store'
 import { constantRepo } from '@/common/constant'
-import { appConfig } from '@/common/config/app-config'
-import { LauncherUserTabConfig } from '@/common/config/module'
+import { appConfig, LauncherUserTabConfig } from '@/common/config'
 import { groupEntries, maskPhone, visibleEntries } from './user-info'
 
 const debugConsole = vi.hoisted(() => ({ open: vi.fn(async () => undefined) }))

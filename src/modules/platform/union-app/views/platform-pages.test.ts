@@ -39,7 +39,7 @@ vi.mock('vant', async (importOriginal) => ({
   },
 }))
 
-import { appConfig } from '@/common/config/app-config'
+import { appConfig } from '@/common/config'
 import { currentAppInfo } from '@/common/config/edition'
 import { kitPlugin } from '@/components/kit'
 import Share from './Share.vue'

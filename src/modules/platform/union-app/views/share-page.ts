@@ -1,4 +1,4 @@
-import { appConfig } from '@/common/config/app-config'
+import { appConfig } from '@/common/config'
 
 export const SHARE_DIRECTORY = 'DCIM/Camera'
 

@@ -1,4 +1,4 @@
-import type { LauncherUserTabConfig } from '@/common/config/module'
+import type { LauncherUserTabConfig } from '@/common/config'
 import { sortByOrder } from './main-shell'
 
 export const GROUP_ORDER = ['group1', 'group2', 'group3', 'group4', 'group5'] as const

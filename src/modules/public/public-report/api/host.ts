@@ -1,17 +1,13 @@
-import type { AxiosResponse } from 'axios'
-import type { ResponseEnvelope } from '@/common/request'
-import { appConfig } from '@/common/config/app-config'
+import { moduleHost } from '@/common/request/url'
 import { moduleConfig, type HostAlias } from '../config'
+
+export { seg, type EnvelopeAnswer } from '@/common/request/url'
 
 /** Base URL of an alias through this module's own map, whatever other modules register under the same alias. */
 export function apiHost(alias: HostAlias): string {
-  const code = moduleConfig.apiHostConfig?.[alias]
-  return (code ? appConfig.getHost(code) : undefined) ?? ''
+  return moduleHost(moduleConfig, alias)
 }
 
 export function apiUrl(alias: HostAlias, path: string): string {
   return apiHost(alias) + path
 }
-
-/** The whole HTTP answer whose body is an envelope. */
-export type EnvelopeAnswer<T> = Promise<AxiosResponse<ResponseEnvelope<T>>>

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { createStore } from 'vuex'
 import { store } from '@/store'
-import { Report, registerStores, reportState, REPORT_STORE } from './report'
+import { Report, registerStores, reportState, REPORT_STORE, type ReportState } from './report'
 
 function fresh() {
   return createStore<any>({ modules: { report: Report as never } })
@@ -64,7 +64,7 @@ describe('store module "report" (public shape)', () => {
     registerStores()
     expect(store.state.report).toEqual(reportState())
     store.commit('report/SET_INDEX_ISLIVE', true)
-    expect(store.state.report.index.isLive).toBe(true)
+    expect((store.state.report as ReportState).index.isLive).toBe(true)
     expect(centreCalls).toBe(0)
   })
 })

@@ -1,3 +1,4 @@
+import type { NamespacedActions, RootState } from '@/store'
 import type { Module } from 'vuex'
 import { registerStoreModule } from '@/store'
 
@@ -22,7 +23,7 @@ export function reportState(): ReportState {
   }
 }
 
-export const Report: Module<ReportState, unknown> = {
+export const Report = {
   namespaced: true,
   state: reportState,
   mutations: {
@@ -32,7 +33,7 @@ export const Report: Module<ReportState, unknown> = {
     SET_INDEX_ISLIVE(state, value: boolean) {
       state.index.isLive = value
     },
-    SET_INDEX_KEEPQUERY(state, value: Record<string, unknown>) {
+    SET_INDEX_KEEPQUERY(state, value: KeptList['keepQuery']) {
       state.index.keepQuery = value
     },
     SET_INDEX_ORG_TYPE(state, value: number) {
@@ -60,9 +61,17 @@ export const Report: Module<ReportState, unknown> = {
       commit('SET_MINELIST_SEARCHPARAMS', initial.mineList.searchParams)
     },
   },
-}
+} satisfies Module<ReportState, RootState>
 
 /** Adds the public shape of "report"; it replaces a shape another module registered under the same name. */
 export function registerStores(): void {
-  registerStoreModule(REPORT_STORE, Report as never)
+  registerStoreModule(REPORT_STORE, Report)
+}
+
+declare module '@/store' {
+  interface StoreModules {
+    'report:public': ReportState
+  }
+  interface StoreActions extends NamespacedActions<'report', (typeof Report)['actions']> {}
+  interface StoreMutations extends NamespacedActions<'report', (typeof Report)['mutations']> {}
 }

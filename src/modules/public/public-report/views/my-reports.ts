@@ -1,6 +1,7 @@
 import type { PageAnswer, PagerSnapshot } from '@/common/pager/usePager'
 import { TASK_STATUS, type Id, type ReportRecord, type TaskStatus } from '@/types/report'
 import { PublicReportApi } from '../api'
+import { isRefused } from '@/common/request/outcome'
 
 export const PAGE_SIZE = 10
 
@@ -20,7 +21,7 @@ export interface ListQuery {
 }
 
 /** What the list keeps in the "report" store while a detail is open. */
-export interface KeptList {
+export type KeptList = {
   data: ReportRecord[]
   dataLoading: boolean
   dataFinished: boolean
@@ -45,9 +46,6 @@ function told(): Error {
   return new Error('')
 }
 
-function isCancel(error: unknown): boolean {
-  return !!error && typeof error === 'object' && (error as { message?: unknown }).message === 'cancel'
-}
 
 /** One page of the reporter's list, for the pager. */
 export async function fetchReports(page: number, query: ListQuery, userId: Id | undefined, notices: ListNotices): Promise<PageAnswer<ReportRecord>> {
@@ -55,7 +53,7 @@ export async function fetchReports(page: number, query: ListQuery, userId: Id | 
   try {
     body = (await PublicReportApi.listByUserId({ current: page, size: PAGE_SIZE, t: { userId, taskStatus: query.taskStatus } })).data
   } catch (error) {
-    if (isCancel(error)) throw error
+    if (isRefused(error)) throw error
     notices.fail('获取我的举报列表失败')
     throw told()
   }

@@ -1,6 +1,4 @@
-import type { AxiosResponse } from 'axios'
-import { request, type ResponseEnvelope } from '@/common/request'
-import { appConfig } from '@/common/config/app-config'
+import { moduleUrl, request, type EnvelopeAnswer } from '@/common/request'
 import { moduleConfig, type HostAlias } from '../config'
 
 export interface MineBasicInfo {
@@ -14,11 +12,8 @@ export interface HomeDataRow {
   labelValue?: string | number | null
 }
 
-type EnvelopeAnswer<T> = Promise<AxiosResponse<ResponseEnvelope<T>>>
-
 function apiUrl(alias: HostAlias, path: string): string {
-  const code = moduleConfig.apiHostConfig?.[alias]
-  return ((code ? appConfig.getHost(code) : undefined) ?? '') + path
+  return moduleUrl(moduleConfig, alias, path)
 }
 
 const BASE = '/vl-zelpa-basic'

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { CanceledError } from 'axios'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import { createStore } from 'vuex'
@@ -73,7 +74,7 @@ describe('mine home widget', () => {
   it.each<[string, () => void, string[], boolean]>([
     ['mine info refused', () => api.getMineInfo.mockResolvedValue(ok(null, 1, '无此矿')), ['无此矿'], false],
     ['mine info failed', () => api.getMineInfo.mockRejectedValue(new Error('x')), ['获取首页数据失败'], false],
-    ['mine info cancelled', () => api.getMineInfo.mockRejectedValue(new Error('cancel')), [], false],
+    ['mine info cancelled', () => api.getMineInfo.mockRejectedValue(new CanceledError('cancel')), [], false],
     ['statistics refused', () => api.getHomeData.mockResolvedValue(ok(null, 1, '统计失败')), ['统计失败'], true],
     ['statistics failed', () => api.getHomeData.mockRejectedValue(new Error('x')), ['获取数据失败'], true],
     ['completeness failed', () => api.getFlagShouldFill.mockRejectedValue(new Error('x')), ['获取数据完整性失败'], true],

@@ -1,3 +1,4 @@
+import type { NamespacedActions, RootState } from '@/store'
 import type { Module } from 'vuex'
 import { dbLocal } from '@/common/db'
 import { registerStoreModule } from '@/store'
@@ -10,7 +11,7 @@ export interface MineInfoState {
   mineBasicInfo: Record<string, unknown>
 }
 
-export const MineInfo: Module<MineInfoState, unknown> = {
+export const MineInfo = {
   namespaced: true,
   state: () => ({ mineBasicInfo: dbLocal(moduleConfig).dbGet<Record<string, unknown>>(BASIC_INFO_KEY) ?? {} }),
   mutations: {
@@ -24,8 +25,16 @@ export const MineInfo: Module<MineInfoState, unknown> = {
       commit('SET_MINE_BASIC_INFO', {})
     },
   },
-}
+} satisfies Module<MineInfoState, RootState>
 
 export function registerStores(): void {
-  registerStoreModule(MINE_INFO_STORE, MineInfo as never)
+  registerStoreModule(MINE_INFO_STORE, MineInfo)
+}
+
+declare module '@/store' {
+  interface StoreModules {
+    mineInfo: MineInfoState
+  }
+  interface StoreActions extends NamespacedActions<'mineInfo', (typeof MineInfo)['actions']> {}
+  interface StoreMutations extends NamespacedActions<'mineInfo', (typeof MineInfo)['mutations']> {}
 }
