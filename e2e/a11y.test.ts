@@ -3,11 +3,12 @@ import assert from 'node:assert/strict'
 import { readFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
 import { describe, test } from 'node:test'
-import type { Locator, Page } from 'playwright-core'
+import type { Page } from 'playwright-core'
 import { DEMO } from '../server/services/accounts.testing'
 import { openLoggedIn, openLogin, toastsGone, waitForRoute } from './account-steps'
 import { useHarness, waitUntil, type Edition } from './harness'
 import { KEPT, allowedBy, type Finding, type Kept } from './a11y-kept'
+import { showTab } from './report-steps'
 
 const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8')
 
@@ -95,18 +96,6 @@ async function check(page: Page, screen: string, kept: Kept[] = []): Promise<voi
 
 async function tapTab(page: Page, name: string): Promise<void> {
   await page.locator('.van-tabbar-item').filter({ hasText: name }).tap()
-}
-
-/** Shows the tab of the shell that holds `marker`. */
-async function showTab(page: Page, marker: Locator): Promise<void> {
-  const items = page.locator('.van-tabbar-item')
-  await items.first().waitFor({ state: 'visible' })
-  const count = await items.count()
-  for (let i = 0; i < count && !(await marker.isVisible()); i++) {
-    await items.nth(i).tap()
-    await marker.waitFor({ state: 'visible', timeout: 1500 }).catch(() => undefined)
-  }
-  await marker.waitFor({ state: 'visible' })
 }
 
 async function goTo(page: Page, hash: string, ready: string): Promise<void> {

@@ -9,7 +9,8 @@ import type { Page } from 'playwright-core'
 import { repoDir } from '../server/paths'
 import { DEMO } from '../server/services/accounts.testing'
 import { useHarness, waitUntil } from './harness'
-import { openLoggedIn, seeToast, toastsGone, waitForHash, waitForRoute } from './account-steps'
+import { openLoggedIn, seeToast, toastsGone, waitForRoute } from './account-steps'
+import { openReportForm } from './report-steps'
 
 const UPLOAD = '/svc/vl-zelpa-report-super/vl-delvo-common/sys/file/upload'
 const PNG_BASE64 = readFileSync(path.join(repoDir, 'server/seed/report-files/slope-crack.png')).toString('base64')
@@ -25,12 +26,7 @@ beforeEach(async () => {
 async function openForm(): Promise<Page> {
   const page = await openLoggedIn(h, DEMO.reporter)
   await toastsGone(page)
-  await page.getByTestId('report-home-new').tap()
-  await waitForHash(page, '#/report/protocol')
-  await page.getByTestId('report-notice-agree').tap()
-  await page.getByTestId('report-notice-next').tap()
-  await waitForHash(page, '#/report/report')
-  await page.getByTestId('report-form').waitFor({ state: 'visible' })
+  await openReportForm(page)
   return page
 }
 

@@ -9,6 +9,7 @@ import { repoDir } from '../server/paths'
 import { DEMO } from '../server/services/accounts.testing'
 import { PHONE, useHarness, waitUntil } from './harness'
 import { loginAs, openLoggedIn, openLogin, toastsGone, waitForHash, waitForRoute } from './account-steps'
+import { pickInPicker } from './report-steps'
 
 const DISPOSE = '/svc/vl-zelpa-report/vl-zelpa-report/api/entreportreply/saveOrUpdate'
 const EVIDENCE = readFileSync(path.join(repoDir, 'server/seed/report-files/transfer-receipt.png'))
@@ -26,14 +27,6 @@ function cellValue(scope: Locator, title: string): Locator {
   return scope.locator('.van-cell').filter({ has: scope.page().locator('.van-cell__title', { hasText: new RegExp(`^\\s*${title}\\s*$`) }) }).locator('.van-cell__value')
 }
 const text = async (l: Locator) => ((await l.first().textContent()) ?? '').trim()
-
-async function pickInPicker(picker: Locator, choice: string): Promise<void> {
-  const option = picker.locator('.van-picker-column__item', { hasText: new RegExp(`^${choice}$`) }).first()
-  await option.waitFor({ state: 'attached' })
-  await option.dispatchEvent('click')
-  await picker.page().waitForTimeout(350)
-  await picker.locator('.van-picker__confirm').tap()
-}
 
 async function supervisionReply(body: Record<string, unknown>): Promise<void> {
   const res = await fetch(`${h.origin}/__standin/supervision-reply`, {

@@ -1,10 +1,11 @@
 // One tap, one request; refusals that say why; lists that recover from a failed page; no token in the console.
 import assert from 'node:assert/strict'
 import { beforeEach, describe, test } from 'node:test'
-import type { ConsoleMessage, Locator, Page } from 'playwright-core'
+import type { ConsoleMessage, Page } from 'playwright-core'
 import { DEMO } from '../server/services/accounts.testing'
 import { useHarness, waitUntil } from './harness'
 import { AUTH_ENTRY, captchaText, loginAs, openLoggedIn, seeToast, storedEntry, toastsGone, waitForHash } from './account-steps'
+import { openReportForm, pickInPicker, showTab } from './report-steps'
 
 const REPORTER = DEMO.reporter
 const PUBLIC_API = '/svc/vl-zelpa-report-super/vl-zelpa-report/api'
@@ -24,39 +25,11 @@ async function calls(path: string, method = 'POST'): Promise<number> {
   return (await h.journal()).filter((e) => e.path === path && e.method === method).length
 }
 
-/** Picks an option of a Vant picker column by its text, then confirms. */
-async function pickInPicker(picker: Locator, choices: string[]): Promise<void> {
-  for (const text of choices) {
-    const option = picker.locator('.van-picker-column__item', { hasText: new RegExp(`^${text}$`) }).first()
-    await option.waitFor({ state: 'attached' })
-    await option.dispatchEvent('click')
-    await picker.page().waitForTimeout(350)
-  }
-  await picker.locator('.van-picker__confirm').tap()
-}
-
-async function showTab(page: Page, marker: Locator): Promise<void> {
-  const items = page.locator('.van-tabbar-item')
-  await items.first().waitFor({ state: 'visible' })
-  const count = await items.count()
-  for (let i = 0; i < count && !(await marker.isVisible()); i++) {
-    await items.nth(i).tap()
-    await marker.waitFor({ state: 'visible', timeout: 1500 }).catch(() => undefined)
-  }
-  await marker.waitFor({ state: 'visible' })
-}
-
 const inputOf = (page: Page, testId: string) => page.getByTestId(testId).locator('input, textarea').first()
 
 /** The report form with 门头沟区 and one of its enterprises chosen, title and description typed. */
 async function filledReportForm(page: Page, title = '井口照明不足'): Promise<void> {
-  await showTab(page, page.getByTestId('report-home-new'))
-  await page.getByTestId('report-home-new').tap()
-  await waitForHash(page, '#/report/protocol')
-  await page.getByTestId('report-notice-agree').tap()
-  await page.getByTestId('report-notice-next').tap()
-  await waitForHash(page, '#/report/report')
-  await page.getByTestId('report-form').waitFor({ state: 'visible' })
+  await openReportForm(page)
   await page.getByTestId('report-area').tap()
   const area = page.getByTestId('report-area-popup')
   await area.waitFor({ state: 'visible' })

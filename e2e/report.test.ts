@@ -6,6 +6,7 @@ import type { BrowserContext, Locator, Page } from 'playwright-core'
 import { repoDir } from '../server/paths'
 import { DEMO } from '../server/services/accounts.testing'
 import { PHONE, useHarness, waitUntil, type JournalEntry } from './harness'
+import { showTab, pickInPicker, openReportForm } from './report-steps'
 
 const REPORTER = { account: DEMO.reporter.username, password: DEMO.reporter.password }
 const REPORTER2 = { account: DEMO.reporter2.username, password: DEMO.reporter2.password }
@@ -67,18 +68,6 @@ async function login(page: Page, user: { account: string; password: string }): P
   await page.locator('.van-tabbar').waitFor({ state: 'visible' })
 }
 
-/** Shows the tab of the shell that holds `marker` (the shell may carry further tabs before it). */
-async function showTab(page: Page, marker: Locator): Promise<void> {
-  const items = page.locator('.van-tabbar-item')
-  await items.first().waitFor({ state: 'visible' })
-  const count = await items.count()
-  for (let i = 0; i < count && !(await marker.isVisible()); i++) {
-    await items.nth(i).tap()
-    await marker.waitFor({ state: 'visible', timeout: 1500 }).catch(() => undefined)
-  }
-  await marker.waitFor({ state: 'visible' })
-}
-
 async function openApp(edition: 'public' | 'center', user: { account: string; password: string }, page?: Page): Promise<Page> {
   const opened = await h.open(edition, '/', page)
   await login(opened, user)
@@ -91,30 +80,8 @@ function cellValue(scope: Locator, title: string): Locator {
   return scope.locator('.van-cell').filter({ has: scope.page().locator('.van-cell__title', { hasText: new RegExp(`^\\s*${title}\\s*$`) }) }).locator('.van-cell__value')
 }
 
-/** Picks an option of a Vant picker column by its text, then confirms. */
-async function pickInPicker(picker: Locator, choices: string[]): Promise<void> {
-  for (const text of choices) {
-    const option = picker.locator('.van-picker-column__item', { hasText: new RegExp(`^${text}$`) }).first()
-    await option.waitFor({ state: 'attached' })
-    await option.dispatchEvent('click')
-    // the column settles before the next one changes
-    await picker.page().waitForTimeout(350)
-  }
-  await picker.locator('.van-picker__confirm').tap()
-}
-
 async function journalFor(route: string, method = 'POST'): Promise<JournalEntry[]> {
   return (await h.journal()).filter((e) => e.path === route && e.method === method)
-}
-
-async function openReportForm(page: Page): Promise<void> {
-  await showTab(page, page.getByTestId('report-home-new'))
-  await page.getByTestId('report-home-new').tap()
-  await waitForHash(page, '#/report/protocol')
-  await page.getByTestId('report-notice-agree').tap()
-  await page.getByTestId('report-notice-next').tap()
-  await waitForHash(page, '#/report/report')
-  await page.getByTestId('report-form').waitFor({ state: 'visible' })
 }
 
 /** Waits for a pop-up's slide-in to end, so that a screenshot shows it in place. */
