@@ -36,6 +36,12 @@ async function openPersonalEntry(page: Page, name: string): Promise<void> {
   await page.locator('.user-tab__entry').filter({ hasText: name }).tap()
 }
 
+/** Waits until the title bar shows `title`: the hash changes before the lazy screen has rendered. */
+async function seeTitle(page: Page, title: string, scope = ''): Promise<void> {
+  const exact = new RegExp(`^\\s*${title}\\s*$`)
+  await page.locator(`${scope} .vl-action-bar__title`.trim()).filter({ hasText: exact }).first().waitFor({ state: 'visible' })
+}
+
 async function goTo(page: Page, hash: string): Promise<void> {
   await page.evaluate((target) => (location.hash = target), hash)
   await waitForHash(page, hash)
@@ -58,7 +64,7 @@ describe('share page', () => {
     await h.clearJournal()
     await openPersonalEntry(page, '分享')
     await waitForHash(page, '#/platform/share')
-    assert.equal((await page.locator('.vl-action-bar__title').textContent())?.trim(), '分享')
+    await seeTitle(page, '分享')
     const picture = page.locator('.share-page__picture img')
     await picture.waitFor({ state: 'visible' })
     await page.waitForFunction(() => (document.querySelector<HTMLImageElement>('.share-page__picture img')?.naturalWidth ?? 0) > 0)
@@ -119,7 +125,7 @@ describe('about page', () => {
     const page = await openLoggedIn(h, REPORTER)
     await openPersonalEntry(page, '关于我们')
     await waitForHash(page, '#/aboutUs')
-    assert.equal((await page.locator('.vl-action-bar__title').textContent())?.trim(), '关于我们')
+    await seeTitle(page, '关于我们')
     assert.match((await page.locator('.about-us__version').textContent())?.trim() ?? '', new RegExp(`^${APP_NAME} V\\d+\\.\\d+\\.\\d+$`))
     assert.ok(((await page.locator('.about-us__text').textContent()) ?? '').length > 40)
     await page.waitForFunction(() => (document.querySelector<HTMLImageElement>('.about-us__logo')?.naturalWidth ?? 0) > 0)
@@ -145,7 +151,7 @@ describe('example module', () => {
     assert.equal(names.at(-1), '我的')
     await page.locator('.van-tabbar-item').first().tap()
     await page.locator('.demo-home-tab').waitFor({ state: 'visible' })
-    assert.equal((await page.locator('.demo-home-tab .vl-action-bar__title').textContent())?.trim(), '示例首页')
+    await seeTitle(page, '示例首页', '.demo-home-tab')
     assert.equal(await page.locator('.demo-home-tab .app-grids').count(), 0)
     await toastsGone(page)
     await h.screenshot('demo-home-tab', page)
@@ -154,7 +160,7 @@ describe('example module', () => {
   test('"写入DB", "读取DB" and "清空DB" work on the module’s own local and session storage', { timeout: 60000 }, async () => {
     const page = await openLoggedIn(h, SUPERVISOR, 'super')
     await goTo(page, '#/demo/index')
-    assert.equal((await page.locator('.vl-action-bar__title').textContent())?.trim(), '模块示例')
+    await seeTitle(page, '模块示例')
     await page.locator('.demo-index__link').filter({ hasText: '本地存储与会话存储' }).tap()
     await waitForHash(page, '#/demo/db')
     const local = page.locator('[data-storage="local"]')
