@@ -5,6 +5,7 @@ import { dbLocal } from '../db'
 import LogUtil from '../utils/log'
 import { loggableError } from '../utils/loggable'
 import { request, type ResponseEnvelope } from '../request'
+import { outcomeOf } from '../request/outcome'
 import type { AxiosResponse } from 'axios'
 
 export interface AppParamRow {
@@ -144,11 +145,11 @@ export class ApplicationConfig {
 
   async loadConfigFromRemote(): Promise<this> {
     const answer = await AppConfigApi.loadAppConfig(this.packageName, this.env)
-    const body = answer.data
-    if (!body || body.code !== 0 || !body.data || typeof body.data !== 'object') {
+    const outcome = outcomeOf(answer.data)
+    if (!outcome.ok || !outcome.data || typeof outcome.data !== 'object') {
       throw new Error('加载应用配置失败')
     }
-    const data = body.data
+    const data = outcome.data
     const hosts: Record<string, string> = {}
     const moduleParams: Record<string, Record<string, string>> = {}
     const params: Record<string, string> = {}
@@ -197,10 +198,10 @@ export class ApplicationConfig {
   async loadUserVersionModule(): Promise<this> {
     try {
       const answer = await AppConfigApi.loadUserVersionModule(this.packageName)
-      const body = answer.data
-      if (body?.code === 0 && body.data) {
-        if (body.data.id !== undefined) this.versionId = body.data.id
-        if (Array.isArray(body.data.moduleList)) this.versionModule = body.data.moduleList
+      const outcome = outcomeOf(answer.data)
+      if (outcome.ok && outcome.data) {
+        if (outcome.data.id !== undefined) this.versionId = outcome.data.id
+        if (Array.isArray(outcome.data.moduleList)) this.versionModule = outcome.data.moduleList
       }
       return this
     } catch (error) {
@@ -217,13 +218,13 @@ export class ApplicationConfig {
       console.error(loggableError(error))
       throw error
     }
-    const body = answer.data
-    if (body?.code === 0) {
+    const outcome = outcomeOf(answer.data, 'recordUserVersionModule:未知错误')
+    if (outcome.ok) {
       this.versionModule = withoutMark(this.versionModule, id)
       return this
     }
-    console.error(body?.msg)
-    throw new Error(body?.msg || 'recordUserVersionModule:未知错误')
+    console.error(answer.data?.msg)
+    throw new Error(outcome.text)
   }
 
   setApiHostConfig(map: Record<string, string>): this {

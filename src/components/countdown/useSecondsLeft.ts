@@ -10,8 +10,9 @@ export function useSecondsLeft(end: () => number): ComputedRef<number> {
   watch(
     end,
     (at) => {
-      countDown.reset(Math.max(0, at - Date.now()))
-      countDown.start()
+      const left = Math.max(0, at - Date.now())
+      countDown.reset(left)
+      if (left > 0) countDown.start()
     },
     { immediate: true },
   )

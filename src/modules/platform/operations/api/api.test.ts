@@ -77,9 +77,9 @@ describe('FeedbackApi', () => {
     [
       'getPublicData',
       () => FeedbackApi.getPublicData({ current: 2, stage: 'WaitingConfirm' }, PAGE_PATH.que),
-      { method: 'get', url: `${BASE}/vl-nuvra-up/questions/mobile/questionsPage`, params: { current: 2, stage: 'WaitingConfirm' }, doLoading: false },
+      { method: 'get', url: `${BASE}/vl-nuvra-up/questions/mobile/questionsPage`, params: { current: 2, stage: 'WaitingConfirm' } },
     ],
-    ['getDetail', () => FeedbackApi.getDetail(DETAIL_PREFIX.sug, 'a/b?c'), { method: 'get', url: `${BASE}/vl-nuvra-up/suggestion/mobile/a%2Fb%3Fc`, doLoading: false }],
+    ['getDetail', () => FeedbackApi.getDetail(DETAIL_PREFIX.sug, 'a/b?c'), { method: 'get', url: `${BASE}/vl-nuvra-up/suggestion/mobile/a%2Fb%3Fc` }],
     ['goReminder', () => FeedbackApi.goReminder({ id: 'w1' }), { method: 'post', url: `${BASE}/vl-nuvra-up/evaluation`, data: { id: 'w1' } }],
     ['hasResolve', () => FeedbackApi.hasResolve({ id: 'w1', evaluateGrade: 4 }), { method: 'get', url: `${BASE}/vl-nuvra-up/questions/mobile/resAndRat`, params: { id: 'w1', evaluateGrade: 4 } }],
     ['notResolve', () => FeedbackApi.notResolve({ id: 'w1' }), { method: 'post', url: `${BASE}/vl-nuvra-up/questions/unResolved`, data: { id: 'w1' } }],
@@ -94,12 +94,14 @@ describe('FeedbackApi', () => {
     ['getQuestionTypeList', () => FeedbackApi.getQuestionTypeList(), { method: 'get', url: `${BASE}/vl-nuvra-up/dictionary/selDropDownList/vl_question_type` }],
     ['getSyetemList', () => FeedbackApi.getSyetemList(), { method: 'get', url: `${BASE}/vl-nuvra-up/productInfo/onlineProductList` }],
     ['getModuleList', () => FeedbackApi.getModuleList({ proId: 'p' }), { method: 'get', url: `${BASE}/vl-nuvra-up/questions/mobile/selectProModule`, params: { proId: 'p' } }],
-    ['getSatisficList', () => FeedbackApi.getSatisficList({ current: 1 }), { method: 'get', url: `${BASE}/vl-nuvra-up/evaluation/getProAndEva`, params: { current: 1 }, doLoading: false }],
+    ['getSatisficList', () => FeedbackApi.getSatisficList({ current: 1 }), { method: 'get', url: `${BASE}/vl-nuvra-up/evaluation/getProAndEva`, params: { current: 1 } }],
     ['addEvaluation', () => FeedbackApi.addEvaluation(rating), { method: 'post', url: `${BASE}/vl-nuvra-up/evaluation`, data: rating }],
-  ])('%s goes to the operations host', (_name, call, expected) => {
+  ])('%s goes to the operations host (with the loading toast unless it says otherwise)', (_name, call, expected) => {
     void call()
     expect(lastCall()).toMatchObject(expected)
     expect(lastCall().anon).toBeUndefined()
+    // every call of this table shows the request layer's loading toast
+    expect(lastCall().doLoading).toBeUndefined()
   })
 
   it('revocation sends the id in the query only, with no body', () => {

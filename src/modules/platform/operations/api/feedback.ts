@@ -72,13 +72,11 @@ export const FeedbackApi = {
   publicSubmit(body: NewTicket, path: SubmitPath): EnvelopeAnswer<unknown> {
     return request({ url: nuvraUrl(path), method: 'post', data: body, loadingMsg: '提交中...' })
   },
-  /** The list shows its own loading line, so that the toast of a submit stays readable. */
   getPublicData(query: PageQuery, path: PagePath): Answer<PageBody<TicketListRecord>> {
-    return request({ url: nuvraUrl(path), method: 'get', params: query, doLoading: false })
+    return request({ url: nuvraUrl(path), method: 'get', params: query })
   },
-  /** Without the loading toast: the detail shows its own, and the message of an action before it stays readable. */
   getDetail(prefix: DetailPrefix, id: Id): EnvelopeAnswer<FeedbackTicket> {
-    return request({ url: nuvraUrl(prefix + seg(id)), method: 'get', doLoading: false })
+    return request({ url: nuvraUrl(prefix + seg(id)), method: 'get' })
   },
   goReminder(body: { id: Id }): EnvelopeAnswer<unknown> {
     return request({ url: nuvraUrl(PATH.REMINDER), method: 'post', data: body })
@@ -116,9 +114,8 @@ export const FeedbackApi = {
   getModuleList(query: { proId: Id }): EnvelopeAnswer<ModuleChoice[]> {
     return request({ url: nuvraUrl(PATH.MODULES), method: 'get', params: query })
   },
-  /** The list shows its own loading line. */
   getSatisficList(query: { current: number }): Answer<PageBody<ProductEvaluationRow>> {
-    return request({ url: nuvraUrl(PATH.SATISFIC_LIST), method: 'get', params: query, doLoading: false })
+    return request({ url: nuvraUrl(PATH.SATISFIC_LIST), method: 'get', params: query })
   },
   addEvaluation(body: ProductEvaluation): EnvelopeAnswer<unknown> {
     return request({ url: nuvraUrl(PATH.EVALUATION), method: 'post', data: body })

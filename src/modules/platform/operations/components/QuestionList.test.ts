@@ -9,6 +9,7 @@ const api = vi.hoisted(() => ({ getPublicData: vi.fn() }))
 vi.mock('../api/feedback', async (original) => ({ ...(await original<typeof import('../api/feedback')>()), FeedbackApi: api }))
 
 import QuestionList from './QuestionList.vue'
+import { forgetNotice, NOTICE_MS, showNotice } from '../notice'
 
 const records = (n: number, prefix = 'r') => Array.from({ length: n }, (_, i) => ({ id: `${prefix}${i + 1}`, content: `内容${i + 1}`, createTime: '2024-05-01 10:00:00', state: '处理中', taskNo: `GD${i + 1}` }))
 
@@ -23,6 +24,7 @@ const queries = () => api.getPublicData.mock.calls.map((c) => c[0])
 
 beforeEach(() => {
   toasts.list = []
+  forgetNotice()
 })
 afterEach(() => {
   wrapper?.unmount()
@@ -31,6 +33,24 @@ afterEach(() => {
 })
 
 describe('ticket list', () => {
+  it('opened right after "提交成功", asks for its first page once the message has had its time', async () => {
+    api.getPublicData.mockResolvedValue(http({ records: records(1), total: 1 }))
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] })
+    try {
+      showNotice('提交成功')
+      const { w } = await open('que')
+      await vi.advanceTimersByTimeAsync(NOTICE_MS - 1)
+      expect(api.getPublicData).not.toHaveBeenCalled()
+      await vi.advanceTimersByTimeAsync(1)
+      await flushPromises()
+      expect(queries()).toEqual([{ current: 1, stage: '' }])
+      expect(w.text()).toContain('内容1')
+      expect(toasts.list).toEqual(['提交成功'])
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
   it('shows "暂无数据..." for a user without items', async () => {
     api.getPublicData.mockResolvedValue(http({ records: [], total: 0 }))
     const { w } = await open('que')

@@ -8,6 +8,7 @@ import { moduleConfig, StorageKey } from '../config'
 import { FeedbackApi } from '../api/feedback'
 import { KINDS, type KindCode } from '../kinds'
 import { acceptedOrTold, answerOf } from '../outcome'
+import { afterNotice } from '../notice'
 import { ROUTE } from '../route-names'
 import type { FeedbackTicket } from '../types'
 
@@ -44,6 +45,7 @@ export function useTicketDetail(code: KindCode): TicketDetail {
 
   async function load(): Promise<void> {
     if (!id) return
+    await afterNotice()
     const answer = await answerOf(() => FeedbackApi.getDetail(kind.detailPrefix, id), showToast)
     loading.value = false
     if (!answer || !acceptedOrTold(answer, showToast, '加载失败')) return

@@ -4,6 +4,7 @@ import { appConfig } from '@/common/config'
 import { dbLocal } from '@/common/db'
 import { moduleConfig, StorageKey } from '../config'
 import { envelope, makeRouter, makeStore, mountOptions } from '../test-harness'
+import { forgetNotice, NOTICE_MS } from '../notice'
 
 const toasts = vi.hoisted(() => ({ list: [] as string[] }))
 const preview = vi.hoisted(() => vi.fn())
@@ -47,6 +48,7 @@ const labels = (w: VueWrapper) => w.findAll('.ticket-detail__label').map((l) => 
 
 beforeEach(() => {
   toasts.list = []
+  forgetNotice()
   db().dbClear()
   appConfig.setApiHostConfig({ nuvra_host: BASE })
 })
@@ -92,15 +94,25 @@ describe('work-order detail', () => {
     expect(router.currentRoute.value).toMatchObject({ name: 'platform-workorderEvaluate', query: { id: 'w1' } })
   })
 
-  it('"撤销" shows the message, reloads the item and remembers the revoked id', async () => {
+  it('"撤销" shows the message, reloads the item once the message has had its time and remembers the revoked id', async () => {
     api.getDetail.mockResolvedValueOnce(envelope(order('已提交'))).mockResolvedValueOnce(envelope(order('已撤销')))
     api.revocation.mockResolvedValue(envelope(null, 0, '撤销成功'))
     const { w } = await open({ id: 'w1' })
-    await w.find('[data-testid="workorder-revoke"]').trigger('click')
-    await flushPromises()
-    expect(api.revocation).toHaveBeenCalledWith({ id: 'w1' })
-    expect(toasts.list).toEqual(['撤销成功'])
-    expect(db().dbGet(StorageKey.CHANGE_QID)).toBe('w1')
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] })
+    try {
+      await w.find('[data-testid="workorder-revoke"]').trigger('click')
+      await flushPromises()
+      expect(api.revocation).toHaveBeenCalledWith({ id: 'w1' })
+      expect(toasts.list).toEqual(['撤销成功'])
+      expect(db().dbGet(StorageKey.CHANGE_QID)).toBe('w1')
+      // the reload's loading toast would replace the message
+      await vi.advanceTimersByTimeAsync(NOTICE_MS - 1)
+      expect(api.getDetail).toHaveBeenCalledTimes(1)
+      await vi.advanceTimersByTimeAsync(1)
+      await flushPromises()
+    } finally {
+      vi.useRealTimers()
+    }
     expect(api.getDetail).toHaveBeenCalledTimes(2)
     expect(w.find('.workorder-detail__actions').exists()).toBe(false)
   })

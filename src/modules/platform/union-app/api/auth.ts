@@ -6,6 +6,7 @@ import SmsUtil from '@/common/utils/sms'
 import type { Id, TokenAnswer, UserInfo } from '@/types/shared'
 import { loggable } from './failure'
 import { apiUrl, clientHeaders, CLIENT, FORM_TYPE, seg, type EnvelopeAnswer } from './host'
+import { outcomeOf } from '@/common/request/outcome'
 
 const LOGGING_IN = '登录中...'
 const CHANGING_PWD = '修改密码中...'
@@ -207,7 +208,8 @@ export const AuthApi = {
   /** Checks a candidate password against the platform's password rule; true when no usable rule is set. */
   async regexpPwd(password: string): Promise<boolean> {
     const answer = await AuthApi.getPwdRules()
-    const rule = answer.data?.code === 0 ? answer.data.data?.value : undefined
+    const outcome = outcomeOf(answer.data)
+    const rule = outcome.ok ? outcome.data?.value : undefined
     if (typeof rule !== 'string' || rule === '') return true
     try {
       return new RegExp(rule).test(password)

@@ -23,7 +23,8 @@ function host() {
 }
 
 beforeEach(() => {
-  vi.useFakeTimers()
+  // the countdown runs on animation frames
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date', 'requestAnimationFrame', 'cancelAnimationFrame'] })
   vi.setSystemTime(new Date('2024-05-01T08:00:00Z'))
   dbSession(moduleConfig).dbClear()
 })
@@ -31,6 +32,12 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers()
 })
+
+/** Lets the clock run, then the frame the shown seconds are redrawn on. */
+function pass(ms: number): void {
+  vi.advanceTimersByTime(ms)
+  vi.advanceTimersToNextFrame()
+}
 
 describe('send-code button', () => {
   it('counts only once the flag is set, keeps the end under its storage key and clears the flag at the end', async () => {
@@ -44,10 +51,10 @@ describe('send-code button', () => {
     await nextTick()
     expect(wrapper.text()).toBe('60s后重新获取')
     expect(dbSession(moduleConfig).dbGet(KEY)).toBe(Date.now() + 60000)
-    vi.advanceTimersByTime(1000)
+    pass(1000)
     await nextTick()
     expect(wrapper.text()).toBe('59s后重新获取')
-    vi.advanceTimersByTime(59000)
+    pass(59000)
     await nextTick()
     expect(counting.value).toBe(false)
     expect(wrapper.text()).toBe('获取验证码')
@@ -68,7 +75,7 @@ describe('send-code button', () => {
     expect(again.counting.value).toBe(true)
     await nextTick()
     expect(again.wrapper.text()).toBe('40s后重新获取')
-    vi.advanceTimersByTime(40000)
+    pass(40000)
     await nextTick()
     expect(again.counting.value).toBe(false)
   })

@@ -1,7 +1,7 @@
 import type { PageAnswer, PagerSnapshot } from '@/common/pager/usePager'
 import { TASK_STATUS, type Id, type ReportRecord, type TaskStatus } from '@/types/report'
 import { PublicReportApi } from '../api'
-import { isRefused } from '@/common/request/outcome'
+import { isRefused, outcomeOf } from '@/common/request/outcome'
 
 export const PAGE_SIZE = 10
 
@@ -57,11 +57,12 @@ export async function fetchReports(page: number, query: ListQuery, userId: Id | 
     notices.fail('获取我的举报列表失败')
     throw told()
   }
-  if (body?.code !== 0) {
-    notices.plain(body?.msg || '获取我的举报列表失败')
+  const outcome = outcomeOf(body, '获取我的举报列表失败')
+  if (!outcome.ok) {
+    notices.plain(outcome.text)
     throw told()
   }
-  return { records: body.data?.records, total: body.data?.total }
+  return { records: outcome.data?.records, total: outcome.data?.total }
 }
 
 export function toKept(snapshot: PagerSnapshot<ReportRecord, ListQuery>, active: number): KeptList {
