@@ -83,7 +83,7 @@ type Handler = (this: any, ...args: any[]) => unknown
  * if the handlers had been there from the start. A failed fetch rejects the waiting dispatches and is retried
  * on the next one.
  */
-export function lazyActions<A extends Record<string, Handler>>(names: readonly (keyof A & string)[], load: () => Promise<A>): A {
+export function lazyActions<A extends Record<string, Handler>, K extends keyof A & string>(names: readonly K[], load: () => Promise<A>): Pick<A, K> {
   let loaded: A | undefined
   let loading: Promise<A> | undefined
   let waiting = 0
@@ -112,7 +112,7 @@ export function lazyActions<A extends Record<string, Handler>>(names: readonly (
       )
     }
   }
-  return out as A
+  return out as Pick<A, K>
 }
 
 export function hasStoreModule(name: string): boolean {
