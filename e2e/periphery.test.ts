@@ -154,6 +154,8 @@ describe('example module', () => {
   test('"写入DB", "读取DB" and "清空DB" work on the module’s own local and session storage', { timeout: 60000 }, async () => {
     const page = await openLoggedIn(h, SUPERVISOR, 'super')
     await goTo(page, '#/demo/index')
+    // the hash changes before the screen's code has come; wait for the screen itself
+    await page.locator('.demo-index__link').first().waitFor({ state: 'visible' })
     assert.equal((await page.locator('.vl-action-bar__title').textContent())?.trim(), '模块示例')
     await page.locator('.demo-index__link').filter({ hasText: '本地存储与会话存储' }).tap()
     await waitForHash(page, '#/demo/db')
