@@ -1,7 +1,7 @@
 // The shell page of a shell build and of a plain browser build: which scripts run, in which order.
 import assert from 'node:assert/strict'
 import { spawn } from 'node:child_process'
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import path from 'node:path'
 import { after, before, test } from 'node:test'
@@ -81,4 +81,22 @@ test('the boot scripts stand on their own: no import, no module, and the bundle 
   const code = readFileSync(path.join(scratch, 'browser', bundle), 'utf8')
   assert.equal(code.includes('getImageData'), false, 'the animation is not in the bundle')
   assert.equal(code.includes('chanceToSplit'), false, 'nor its settings')
+})
+
+test("the login screen's files are asked for right after the bundle, and only those", { timeout: 300000 }, () => {
+  const html = pages.browser
+  const [, body = ''] = html.split('<body>')
+  const afterBundle = body.slice(body.search(/<script type="module"/))
+  const hints = [...afterBundle.matchAll(/<link rel="(modulepreload|preload)"[^>]*href="\.\/([^"]+)"/g)].map(([, rel, file]) => ({ rel, file }))
+  const scriptsAsked = hints.filter((h) => h.rel === 'modulepreload').map((h) => path.basename(h.file))
+  const stylesAsked = hints.filter((h) => h.rel === 'preload').map((h) => path.basename(h.file))
+  for (const name of ['Login', 'IconField', 'LayoutHost', 'field', 'button']) {
+    assert.ok(scriptsAsked.some((f) => f.startsWith(`${name}-`) && f.endsWith('.js')), `${name} is asked for: ${scriptsAsked.join(' ')}`)
+  }
+  assert.ok(stylesAsked.some((f) => f.startsWith('Login-') && f.endsWith('.css')), `the login style sheet is asked for: ${stylesAsked.join(' ')}`)
+  for (const h of hints) assert.ok(existsSync(path.join(scratch, 'browser', h.file)), `${h.file} exists`)
+  assert.equal([...html.split('<body>')[0]!.matchAll(/rel="modulepreload"/g)].length, 0, 'nothing is asked for ahead of the bundle')
+  const bundle = scripts(html).body.find((s) => s.module)!.src!
+  assert.ok(!scriptsAsked.includes(path.basename(bundle)), 'the bundle is not asked for twice')
+  assert.ok(!scriptsAsked.some((f) => f.startsWith('Main-')), 'the tab shell is left to start-up')
 })

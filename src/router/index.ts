@@ -1,8 +1,8 @@
 import { createRouter, createWebHashHistory, type RouteLocationRaw, type RouteRecordRaw, type Router } from 'vue-router'
 import { showFailToast, showToast } from 'vant'
 import 'vant/es/toast/style'
-import dayjs from 'dayjs'
 import { moduleState, store } from '@/store'
+import { localTimestamp } from '@/common/utils/local-time'
 
 declare module 'vue-router' {
   interface RouteMeta {
@@ -82,7 +82,7 @@ export function installGuards(r: Router): void {
     // a refused or aborted navigation leaves the page that is shown, and its enter time, as they were
     if (failure) return
     if (store.hasModule('Feedback')) {
-      store.commit('Feedback/SET_ENTER_PAGE_TIME', dayjs().format('YYYY-MM-DD HH:mm:ss'))
+      store.commit('Feedback/SET_ENTER_PAGE_TIME', localTimestamp())
     }
   })
 }

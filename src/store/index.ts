@@ -75,6 +75,46 @@ export function registerStoreModule<N extends StoreName, S extends StateOf<N>>(n
   else registered.push({ name, hasClear })
 }
 
+type Handler = (this: any, ...args: any[]) => unknown
+
+/**
+ * Action handlers whose code is fetched on the first dispatch of any of them. `names` lists every handler the
+ * loaded set holds. Until the code is there, dispatches wait in the order they came; from then on they run as
+ * if the handlers had been there from the start. A failed fetch rejects the waiting dispatches and is retried
+ * on the next one.
+ */
+export function lazyActions<A extends Record<string, Handler>, K extends keyof A & string>(names: readonly K[], load: () => Promise<A>): Pick<A, K> {
+  let loaded: A | undefined
+  let loading: Promise<A> | undefined
+  let waiting = 0
+  const fetchOnce = (): Promise<A> =>
+    (loading ??= load().then(
+      (handlers) => (loaded = handlers),
+      (error: unknown) => {
+        loading = undefined
+        throw error
+      },
+    ))
+  const out: Record<string, Handler> = {}
+  for (const name of names) {
+    out[name] = function (this: unknown, ...args: unknown[]) {
+      if (loaded && waiting === 0) return loaded[name].apply(this, args)
+      waiting += 1
+      return fetchOnce().then(
+        (handlers) => {
+          waiting -= 1
+          return handlers[name].apply(this, args)
+        },
+        (error: unknown) => {
+          waiting -= 1
+          throw error
+        },
+      )
+    }
+  }
+  return out as Pick<A, K>
+}
+
 export function hasStoreModule(name: string): boolean {
   return raw.hasModule(name)
 }

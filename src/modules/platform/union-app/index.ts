@@ -7,7 +7,8 @@ import { platform } from '@/platform'
 import type { ModulePlugin } from '@/modules/types'
 import { AUTH_DB, moduleConfig } from './config'
 import { dbLocal } from '@/common/db'
-import { AuthStorageKey } from './store/authorization'
+import { AuthStorageKey } from './store/authorization/state'
+import { loadAuthorizationActions } from './store/authorization/lazy'
 import { installQuickLoginGuard, routes } from './routes'
 import { registerStores } from './store'
 import tabActiveIcon from './assets/tab-user-active.svg'
@@ -64,6 +65,8 @@ const plugin: ModulePlugin = {
   preload() {
     const loggedIn = !!dbLocal(AUTH_DB).dbGet<string>(AuthStorageKey.ACCESS_TOKEN)
     firstScreen(location.hash, loggedIn)?.().catch(() => undefined)
+    // a remembered login is renewed by the session's actions before the tab shell opens
+    if (loggedIn) loadAuthorizationActions().catch(() => undefined)
   },
   install(app, { moduleGroup, router, store }) {
     app.component('UpdateApp', defineAsyncComponent(() => import('./components/UpdateApp.vue')))

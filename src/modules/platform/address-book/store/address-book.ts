@@ -1,134 +1,18 @@
 import { toRaw } from 'vue'
 import type { ActionContext, Module } from 'vuex'
-import { currentAppInfo, OrgPolicy } from '@/common/config/edition'
-import { dbLocal } from '@/common/db'
+import { OrgPolicy } from '@/common/config/edition'
 import type { NamespacedActions, RootState } from '@/store'
 import type { OrgNode } from '@/types/shared'
 import { AddressBookApi } from '../api/address-book'
-import { moduleConfig, StorageKey } from '../config'
-import {
-  DEPARTMENT,
-  MINE_GRADE,
-  ORG_UNIT,
-  type FlattedBook,
-  type AddressBookMode,
-  type AddressBookNode,
-  type AddressBookUser,
-  type Breadcrumb,
-  type DeptRecord,
-  type Id,
-  type MineActive,
-} from '../types'
-import {
-  attachDepts,
-  breadcrumb,
-  buildBook,
-  collectPeople,
-  countUnits,
-  entryOf,
-  keyOf,
-  orgIdMap,
-  parentIdOf,
-  recount,
-  relink,
-  peopleOf,
-  sortByFirstLetter,
-  visibleChildren,
-  type LetterOf,
-} from './book'
+import { DEPARTMENT, MINE_GRADE, ORG_UNIT, type AddressBookNode, type DeptRecord, type Id } from '../types'
+import { breadcrumb, buildBook, collectPeople, countUnits, entryOf, keyOf, parentIdOf, peopleOf, recount, visibleChildren, type LetterOf } from './book'
 import { loadLetterOf } from './letters'
+import { addressBookGetters, addressBookMutations, addressBookState, edition, emptyCurrent, noMine, type AddressBookCurrent, type AddressBookState } from './address-book-state'
 import { outcomeOf } from '@/common/request/outcome'
 
-export interface AddressBookCurrent {
-  currentOrgId: Id
-  currentOrgGrade: string
-  currentOrgParentId: Id
-  currentOrgName: string
-  currentOrgNames: Breadcrumb[]
-  currentOrgs: AddressBookNode[]
-  currentOrgLength: number
-  currentUserList: AddressBookUser[]
-}
-
-export interface CurrentMineEntry {
-  id: Id
-  name: string
-  code: string
-}
-
-export interface AddressBookState {
-  mode: AddressBookMode
-  addressBookUsers: AddressBookUser[]
-  addressBookOrgs: OrgNode[]
-  flattedAddressBook: FlattedBook
-  orgIdMap2LogicOrgId: Record<string, Id>
-  focusMineCode: string[]
-  currentOrgId: Id
-  currentOrgParentId: Id
-  currentOrgName: string
-  currentGrade: string
-  currentOrgNames: Breadcrumb[]
-  currentOrgs: AddressBookNode[]
-  currentOrgLength: number
-  currentUserList: AddressBookUser[]
-  currentMineId: Id
-  currentMineName: string
-  currentMineCode: string
-  mineActive: MineActive
-}
+export * from './address-book-state'
 
 type Ctx = ActionContext<AddressBookState, RootState>
-
-const edition = () => currentAppInfo
-const persisting = () => !edition().release
-const db = () => dbLocal(moduleConfig)
-
-function stored<T>(key: string): T | undefined {
-  return persisting() ? db().dbGet<T>(key) : undefined
-}
-
-function store(key: string, value: unknown): void {
-  if (persisting()) db().dbSet(key, value)
-}
-
-const noMine = (): CurrentMineEntry => ({ id: '', name: '', code: '' })
-
-export function emptyCurrent(): AddressBookCurrent {
-  return {
-    currentOrgId: '',
-    currentOrgGrade: '',
-    currentOrgParentId: '',
-    currentOrgName: '',
-    currentOrgNames: [],
-    currentOrgs: [],
-    currentOrgLength: 0,
-    currentUserList: [],
-  }
-}
-
-export function addressBookState(): AddressBookState {
-  const flatted = stored<FlattedBook>(StorageKey.FLATTED)
-  return {
-    mode: edition().config.type === 'mine' ? 'mine' : '',
-    addressBookUsers: stored<AddressBookUser[]>(StorageKey.USERS) ?? [],
-    addressBookOrgs: stored<OrgNode[]>(StorageKey.ORGS) ?? [],
-    flattedAddressBook: flatted && typeof flatted === 'object' ? relink(flatted) : {},
-    orgIdMap2LogicOrgId: stored<Record<string, Id>>(StorageKey.ORG_ID_MAP) ?? {},
-    focusMineCode: stored<string[]>(StorageKey.FOCUS) ?? [],
-    currentOrgId: '',
-    currentOrgParentId: '',
-    currentOrgName: '',
-    currentGrade: '',
-    currentOrgNames: [],
-    currentOrgs: [],
-    currentOrgLength: 0,
-    currentUserList: [],
-    currentMineId: '',
-    currentMineName: '',
-    currentMineCode: '',
-    mineActive: 'mine',
-  }
-}
 
 const isEmptyId = (id: Id | undefined | null) => id === undefined || id === null || id === ''
 
@@ -167,63 +51,8 @@ export function createAddressBookModule() {
   return {
     namespaced: true,
     state: addressBookState,
-    getters: {
-      focusedMineData: (state): AddressBookNode[] => Object.values(state.flattedAddressBook).filter((entry) => entry.focused === true),
-    },
-    mutations: {
-      SET_MODE(state, mode: AddressBookMode) {
-        state.mode = mode
-      },
-      SET_MINE_ACTIVE(state, active: MineActive) {
-        state.mineActive = active
-      },
-      SET_FOCUS(state, codes: string[]) {
-        state.focusMineCode = codes
-        store(StorageKey.FOCUS, codes)
-      },
-      SET_ADDRESS_BOOK_ORG(state, tree: OrgNode[]) {
-        state.addressBookOrgs = tree
-        store(StorageKey.ORGS, tree)
-      },
-      SET_ADDRESS_BOOK_FLATTED(state, book: FlattedBook) {
-        state.flattedAddressBook = book
-        state.orgIdMap2LogicOrgId = orgIdMap(book, edition().config.orgPolicy)
-        store(StorageKey.FLATTED, book)
-        store(StorageKey.ORG_ID_MAP, state.orgIdMap2LogicOrgId)
-      },
-      SET_ADDRESS_BOOK_CURRENT(state, current: Partial<AddressBookCurrent>) {
-        state.currentOrgId = current.currentOrgId ?? ''
-        state.currentGrade = current.currentOrgGrade ?? ''
-        state.currentOrgParentId = current.currentOrgParentId ?? ''
-        state.currentOrgName = current.currentOrgName ?? ''
-        state.currentOrgNames = current.currentOrgNames ?? []
-        state.currentOrgs = current.currentOrgs ?? []
-        state.currentOrgLength = current.currentOrgLength ?? 0
-        state.currentUserList = current.currentUserList ?? []
-      },
-      SET_CURRENT_MINE(state, mine: CurrentMineEntry) {
-        state.currentMineId = mine.id
-        state.currentMineName = mine.name
-        state.currentMineCode = mine.code
-      },
-      SET_ADDRESS_BOOK_USERS(state, users: AddressBookUser[]) {
-        state.addressBookUsers = users
-      },
-      // entries change in place (and are not stored): the departments, letters, roles and counts
-      MARK_FETCHED(state, { id, dropChildren }: { id: Id; dropChildren: boolean }) {
-        const entry = entryOf(state.flattedAddressBook, id)
-        if (!entry) return
-        entry.fetchedUser = true
-        if (dropChildren) entry.children = []
-      },
-      ATTACH_DEPTS(state, { depts, roles, letterOf }: { depts: DeptRecord[]; roles: Map<string, string>; letterOf: LetterOf }) {
-        attachDepts(state.flattedAddressBook, state.orgIdMap2LogicOrgId, depts, roles, letterOf)
-        recount(state.flattedAddressBook)
-      },
-      SORT_PEOPLE(_state, people: AddressBookUser[]) {
-        sortByFirstLetter(people)
-      },
-    },
+    getters: addressBookGetters,
+    mutations: addressBookMutations,
     actions: {
       async fetchAddressBook({ commit, dispatch, rootState }: Ctx): Promise<{ orgTree: OrgNode[] }> {
         commit('SET_ADDRESS_BOOK_ORG', [])

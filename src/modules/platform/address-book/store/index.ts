@@ -1,6 +1,11 @@
-import { registerStoreModule } from '@/store'
-import { AddressBook } from './address-book'
+import { lazyActions, registerStoreModule } from '@/store'
+import { addressBookActionNames, addressBookGetters, addressBookMutations, addressBookState } from './address-book-state'
 
 export function registerStores(): void {
-  registerStoreModule('AddressBook', AddressBook)
+  registerStoreModule('AddressBook', {
+    state: addressBookState,
+    getters: addressBookGetters,
+    mutations: addressBookMutations,
+    actions: lazyActions(addressBookActionNames, () => import('./address-book').then((m) => m.AddressBook.actions)),
+  })
 }

@@ -1,17 +1,18 @@
 import dayjs from 'dayjs'
 import type { ActionContext, Module } from 'vuex'
 import type { RouteLocationNormalized } from 'vue-router'
-import { dbSession } from '@/common/db'
 import { failureText as errorText, outcomeOf } from '@/common/request'
 import { appConfig } from '@/common/config'
 import { PermissionUtil, WeLinkUtil } from '@/platform'
 import type { NamespacedActions, RootState } from '@/store'
-import { ANDROID_ACTIVITY_CONST, moduleConfig, StorageKey } from '../config'
+import { ANDROID_ACTIVITY_CONST } from '../config'
+import { feedbackMutations, feedbackState, TIME_FORMAT, type FeedbackState } from './feedback-state'
 import { EcApi } from '../api/ec'
 import { UsageLogApi } from '../api/usage-log'
 import type { EcAccountRow, EcInfo, EcPerson, EcPersonWithAccount, UsageLogRecord } from '../types'
 
-export const TIME_FORMAT = 'YYYY-MM-DD HH:mm:ss'
+export { TIME_FORMAT, type FeedbackState } from './feedback-state'
+
 const now = (): string => dayjs().format(TIME_FORMAT)
 
 export const WELINK_PERMISSIONS = [
@@ -32,13 +33,6 @@ export const MSG = {
   EC_FAILED: '获取EC号信息失败',
   EC_MISSING: '当前账号未注册EC号信息',
 } as const
-
-export interface FeedbackState {
-  initFinished: boolean
-  /** never written to storage */
-  myEcInfo: EcInfo
-  enterPageTime?: string
-}
 
 /** One native screen of the activity table; its times live in memory only. */
 export interface ActivityRow {
@@ -93,31 +87,14 @@ function plain(error: unknown): Error {
 
 type Ctx = ActionContext<FeedbackState, RootState>
 
-const session = () => dbSession(moduleConfig)
-
 /** The `Feedback` store module; each call has its own activity table. */
 export function createFeedback() {
   let activities = activityTable()
 
   return {
     namespaced: true,
-    state: (): FeedbackState => ({
-      initFinished: session().dbGet<boolean>(StorageKey.INIT_FINISHED) === true,
-      myEcInfo: {},
-      enterPageTime: undefined,
-    }),
-    mutations: {
-      SET_ENTER_PAGE_TIME(state, time: string) {
-        state.enterPageTime = time
-      },
-      SET_ADDRESS_BOOK_INIT_FINISHED(state, finished: boolean) {
-        state.initFinished = finished
-        session().dbSet(StorageKey.INIT_FINISHED, finished)
-      },
-      SET_MY_EC_INFO(state, info: EcInfo) {
-        state.myEcInfo = { ECAccount: info?.ECAccount, ECPassword: info?.ECPassword }
-      },
-    },
+    state: feedbackState,
+    mutations: feedbackMutations,
     actions: {
       async saveRouterLog({ state, rootState }: Ctx, { from }: { from?: RouteLocationNormalized }): Promise<void> {
         let record: UsageLogRecord

@@ -1,8 +1,11 @@
-import { registerStoreModule } from '@/store'
+import { lazyActions, registerStoreModule } from '@/store'
 import { Main } from '@/store/modules/main'
 import { Dict } from '@/store/modules/dict'
 import { AppConfigStore } from '@/store/modules/app-config'
-import { Authorization } from './authorization'
+import { authorizationState } from './authorization/state'
+import { mutations as authorizationMutations } from './authorization/mutations'
+import { clear as clearAuthorization } from './authorization/clear'
+import { authorizationActionNames, loadAuthorizationActions } from './authorization/lazy'
 import { LogicOrg } from './logic-org'
 import { Org } from './org'
 import { AppUpdate } from './app-update'
@@ -16,7 +19,11 @@ export const storeModuleNames = ['Main', 'Dict', 'Authorization', 'LogicOrg', 'O
 export function registerStores(): void {
   registerStoreModule('Main', Main)
   registerStoreModule('Dict', Dict)
-  registerStoreModule('Authorization', Authorization)
+  registerStoreModule('Authorization', {
+    state: authorizationState,
+    mutations: authorizationMutations,
+    actions: { clear: clearAuthorization, ...lazyActions(authorizationActionNames, loadAuthorizationActions) },
+  })
   registerStoreModule('LogicOrg', LogicOrg)
   registerStoreModule('Org', Org)
   registerStoreModule('AppConfig', AppConfigStore)

@@ -8,28 +8,12 @@ import type { TokenAnswer } from '@/types/shared'
 import { moduleConfig } from '../../config'
 import { AuthApi } from '../../api/auth'
 import { loggable } from '../../api/failure'
-import { defaultLoginFunc } from '../../login-func'
+import { clear } from './clear'
 import { fail, storedRegistrationId, UserDeviceKey, type AuthorizationState, type Ctx, type PasswordLogin } from './state'
 
 /** The login protocols, the clean-up and logout. */
 export const loginActions = {
-  clear({ state, commit }: Ctx) {
-    const username = state.accountInfo?.username
-    commit('SET_USER_INFO', {})
-    commit('SET_DUTY_INFO', {})
-    commit('SET_TOKEN_REFRESHED', false)
-    commit('SET_TOKEN', { accessToken: '', refreshToken: '', logicTreeCode: '' })
-    commit('SET_ALLOWED_PRODUCT', [])
-    commit('SET_USER_MODULES_TEMP', [])
-    commit('SET_USER_MODULES', [])
-    commit('SET_USER_SET_MODULES', [])
-    commit('SET_ACCOUNT_INFO', {})
-    commit('SET_ORG_INFO', {})
-    commit('SET_MAP_ORG_TYPE', {})
-    commit('SET_CURRENT_MINE_INFO', { fromCenter: false })
-    commit('SET_LOGIN_FUNC', defaultLoginFunc())
-    commit('SET_ACCOUNT_INFO', { username })
-  },
+  clear,
 
   // ---- login and logout
 
