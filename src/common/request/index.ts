@@ -1,4 +1,4 @@
-import axios, { AxiosError, type AxiosInstance, type AxiosRequestConfig, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios'
+import type { AxiosResponse } from 'axios'
 import type AxiosMockAdapter from 'axios-mock-adapter'
 import { v4 as uuidv4 } from 'uuid'
 import { closeToast, showFailToast, showLoadingToast } from 'vant'
@@ -12,11 +12,12 @@ import { isRefused } from './outcome'
 import { appConfig } from '../config/app-config'
 import { scrubError } from './scrub'
 import { mayCarryToken } from './token-hosts'
+import { CanceledError, createClient, type HttpClient, type HttpConfig, type HttpError, type Transport } from './http'
 
 export { failureText, isRefused, outcomeOf, type Outcome, type ResponseEnvelope } from './outcome'
 export { moduleHost, moduleUrl, seg, type EnvelopeAnswer } from './url'
 
-export interface RequestOptions extends AxiosRequestConfig {
+export interface RequestOptions extends HttpConfig {
   /** callable without login */
   anon?: boolean
   /** show the blocking loading toast (default true) */
@@ -28,7 +29,7 @@ interface RequestMeta {
   requestId?: string
 }
 
-type TrackedConfig = InternalAxiosRequestConfig & RequestOptions & { metadata?: RequestMeta }
+type TrackedConfig = RequestOptions & { headers: Record<string, unknown>; metadata?: RequestMeta }
 
 export interface RequestEntry {
   url: string
@@ -78,10 +79,6 @@ function authState(): { accessToken?: string; mineCode?: string } | undefined {
   return moduleState('Authorization')
 }
 
-function cancelError(): Error {
-  return new axios.CanceledError('cancel')
-}
-
 
 function onRequest(config: TrackedConfig): TrackedConfig {
   const requestId = uuidv4()
@@ -90,18 +87,10 @@ function onRequest(config: TrackedConfig): TrackedConfig {
   const auth = authState()
   if (auth && !config.anon && !auth.accessToken) {
     // refused before it is registered: no entry, no toast
-    throw cancelError()
+    throw new CanceledError('cancel')
   }
   requestMap.set(requestId, { url: config.url ?? '', startTime: Date.now(), toast })
-  if (toast) {
-    const duration = appConfig.apiTimeout()
-    showLoadingToast({
-      message: config.loadingMsg || '加载中...',
-      forbidClick: true,
-      duration: Number.isFinite(duration) ? duration : DEFAULT_TIMEOUT,
-    })
-  }
-  config.headers = config.headers ?? ({} as TrackedConfig['headers'])
+  config.headers = config.headers ?? {}
   config.params = config.params ?? {}
   config.timeout = chooseTimeout(config.timeout)
   if (auth) {
@@ -114,6 +103,18 @@ function onRequest(config: TrackedConfig): TrackedConfig {
     delete config.headers.serialize
   }
   return config
+}
+
+/** The loading toast comes up once the call is on the wire: its first drawing would otherwise hold the call back. */
+function onSent(config: TrackedConfig): void {
+  const requestId = config.metadata?.requestId
+  if (!requestId || !requestMap.get(requestId)?.toast) return
+  const duration = appConfig.apiTimeout()
+  showLoadingToast({
+    message: config.loadingMsg || '加载中...',
+    forbidClick: true,
+    duration: Number.isFinite(duration) ? duration : DEFAULT_TIMEOUT,
+  })
 }
 
 function endRequest(config: TrackedConfig | undefined, failed: boolean, error?: Error): void {
@@ -138,22 +139,22 @@ function endRequest(config: TrackedConfig | undefined, failed: boolean, error?: 
   }
 }
 
-function isTimeout(error: AxiosError): boolean {
+function isTimeout(error: HttpError): boolean {
   return error.code === 'ECONNABORTED' || error.code === 'ETIMEDOUT' || /timeout/i.test(error.message)
 }
 
-async function onError(error: AxiosError | Error): Promise<never> {
-  const config = (error as AxiosError).config as TrackedConfig | undefined
+async function onError(failure: unknown): Promise<never> {
+  const error = failure as HttpError
+  const config = error.config as TrackedConfig | undefined
   if (isRefused(error)) {
     // a refused call was never registered: the log says so
     endRequest(config, true, error)
     throw scrubError(error)
   }
   endRequest(config, true, error)
-  const axiosError = error as AxiosError<{ msg?: unknown }>
-  const response = axiosError.response
+  const response = error.response
   let text = error.message
-  if (axios.isAxiosError(error) && isTimeout(axiosError) && !response) {
+  if (error.isAxiosError === true && isTimeout(error) && !response) {
     text = '接口请求超时'
   } else if (response) {
     const msg = response.data && typeof response.data === 'object' ? (response.data as { msg?: unknown }).msg : undefined
@@ -176,45 +177,46 @@ async function onError(error: AxiosError | Error): Promise<never> {
   throw error
 }
 
-function createInstance(): AxiosInstance {
-  const instance = axios.create({
-    timeout: DEFAULT_TIMEOUT,
-    withCredentials: true,
-    // no XSRF cookie is ever set: without a name axios sends at once instead of first asking the cookie store
-    xsrfCookieName: '',
-    validateStatus: (status) => status === 200 || status === 426,
-  })
-  instance.interceptors.request.use(onRequest as never, undefined)
-  instance.interceptors.response.use(
-    (response: AxiosResponse) => {
-      endRequest(response.config as TrackedConfig, false)
-      return response
+function createInstance(adapter?: Transport): HttpClient {
+  return createClient(
+    {
+      timeout: DEFAULT_TIMEOUT,
+      withCredentials: true,
+      validateStatus: (status) => status === 200 || status === 426,
+      adapter,
     },
-    onError,
+    {
+      request: onRequest as (config: HttpConfig) => HttpConfig,
+      sent: onSent as (config: HttpConfig) => void,
+      response: (response) => {
+        endRequest(response.config as TrackedConfig, false)
+        return response
+      },
+      error: onError,
+    },
   )
-  return instance
 }
 
 const instance = createInstance()
 
-let mockLoad: Promise<{ mockInstance: AxiosInstance; mock: AxiosMockAdapter }> | undefined
+let mockLoad: Promise<{ mockInstance: HttpClient; mock: AxiosMockAdapter }> | undefined
 
-/** The mock instance and its adapter, loaded on first use so the start-up bundle does not carry them. */
-export function loadMock(): Promise<{ mockInstance: AxiosInstance; mock: AxiosMockAdapter }> {
-  mockLoad ??= import('axios-mock-adapter').then(({ default: Adapter }) => {
-    const mockInstance = createInstance()
-    return { mockInstance, mock: new Adapter(mockInstance) }
+/** The mock instance and its adapter, loaded on first use so the start-up bundle carries neither them nor axios. */
+export function loadMock(): Promise<{ mockInstance: HttpClient; mock: AxiosMockAdapter }> {
+  mockLoad ??= Promise.all([import('axios'), import('axios-mock-adapter')]).then(([{ default: axios }, { default: Adapter }]) => {
+    const mock = new Adapter(axios.create())
+    return { mockInstance: createInstance(mock.adapter() as unknown as Transport), mock }
   })
   return mockLoad
 }
 
 export function request<T = unknown>(options: RequestOptions): Promise<AxiosResponse<T>> {
-  return instance.request<T>(options)
+  return instance.request<T>(options) as unknown as Promise<AxiosResponse<T>>
 }
 
 export async function mockRequest<T = unknown>(options: RequestOptions): Promise<AxiosResponse<T>> {
   const { mockInstance } = await loadMock()
-  return mockInstance.request<T>(options)
+  return mockInstance.request<T>(options) as unknown as Promise<AxiosResponse<T>>
 }
 
 export const requestPlugin = {

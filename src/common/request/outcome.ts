@@ -1,4 +1,4 @@
-import axios from 'axios'
+import { isCancel } from './http'
 
 /** The body of every backend answer: `code` 0 is success, `msg` the text of a failure. */
 export interface ResponseEnvelope<T = unknown> {
@@ -9,7 +9,7 @@ export interface ResponseEnvelope<T = unknown> {
 
 /** True for a call the request layer refused (no access token): no text, no toast. */
 export function isRefused(error: unknown): boolean {
-  return axios.isCancel(error)
+  return isCancel(error)
 }
 
 /** The display text of a failure: a rejected text, an error's message, else the fallback. */

@@ -6,6 +6,7 @@ import { store } from '@/store'
 import { appConfig } from '../config/app-config'
 import { currentAppInfo } from '../config/edition'
 import { isRefused, loadMock, mockRequest, request, requestMap, type RequestOptions } from './index'
+import type { Transport } from './http'
 
 vi.mock('vant', async (importOriginal) => ({
   ...(await importOriginal<typeof import('vant')>()),
@@ -19,7 +20,8 @@ vi.mock('@/router', () => ({ router: { currentRoute: route } }))
 
 /** A mock transport handed to each call of the real request instance. */
 const transport = new AxiosMockAdapter(axios.create())
-const call = <T = unknown>(options: RequestOptions) => request<T>({ adapter: transport.adapter(), ...options })
+const adapter = transport.adapter() as unknown as Transport
+const call = <T = unknown>(options: RequestOptions) => request<T>({ adapter, ...options })
 
 function deferred<T>() {
   let resolve!: (value: T) => void
@@ -444,5 +446,15 @@ describe('sending', () => {
     expect(sent).toEqual(['sent'])
     expect(cookieStore.get).not.toHaveBeenCalled()
     vi.unstubAllGlobals()
+  })
+
+  it('puts the call on the wire before the loading toast comes up, which stays while it runs', async () => {
+    const steps: string[] = []
+    vi.spyOn(XMLHttpRequest.prototype, 'send').mockImplementation(() => void steps.push('sent'))
+    vi.mocked(showLoadingToast).mockImplementationOnce((() => void steps.push('toast')) as never)
+    void request({ url: '/svc/config', anon: true }).catch(() => undefined)
+    expect(steps).toEqual(['sent', 'toast'])
+    expect([...requestMap.values()].map((e) => [e.url, e.toast])).toEqual([['/svc/config', true]])
+    expect(closeToast).not.toHaveBeenCalled()
   })
 })

@@ -1,6 +1,7 @@
 // What the address-book calls put on the wire, through the real request layer.
 import axios, { type AxiosRequestConfig } from 'axios'
 import AxiosMockAdapter from 'axios-mock-adapter'
+import { setDefaultTransport, type Transport } from '@/common/request/http'
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 // a partial session: only what the calls read
 import type { AuthorizationState } from '@/modules/platform/union-app/store/authorization'
@@ -14,8 +15,9 @@ vi.mock('vant', async (original) => ({
 }))
 vi.mock('@/router', () => ({ router: { currentRoute: { value: {} } } }))
 
-// installed before the request layer creates its instance, which copies the default adapter
-const http = new AxiosMockAdapter(axios)
+// the transport of every HTTP client of the request layer
+const http = new AxiosMockAdapter(axios.create())
+setDefaultTransport(http.adapter() as unknown as Transport)
 
 const BOOK = 'http://book.test'
 const PF = 'http://platform.test'
@@ -36,7 +38,7 @@ beforeAll(async () => {
   appConfig.setApiHostConfig({ address_book_host: BOOK, union_app_host: PF })
   registerStoreModule('Authorization', { state: () => ({ accessToken: 'token-1', mineCode: '' }) as AuthorizationState })
 })
-afterAll(() => http.restore())
+afterAll(() => setDefaultTransport(undefined))
 
 beforeEach(() => {
   seen = []

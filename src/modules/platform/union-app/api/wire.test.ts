@@ -1,13 +1,15 @@
 // What the account calls put on the wire, through the real request layer.
 import axios, { type AxiosRequestConfig } from 'axios'
 import AxiosMockAdapter from 'axios-mock-adapter'
+import { setDefaultTransport, type Transport } from '@/common/request/http'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { ApplicationConfig } from '@/common/config/app-config'
 // a partial session: only what the calls read
 import type { AuthorizationState } from '../store/authorization'
 
-// installed before the request layer creates its instance, which copies the default adapter
-const http = new AxiosMockAdapter(axios)
+// the transport of every HTTP client of the request layer
+const http = new AxiosMockAdapter(axios.create())
+setDefaultTransport(http.adapter() as unknown as Transport)
 
 let appConfig: ApplicationConfig
 let settings: typeof import('@/common/config/settings').settings
@@ -47,7 +49,7 @@ beforeAll(async () => {
   auth = store.state.Authorization as typeof auth
 })
 
-afterAll(() => http.restore())
+afterAll(() => setDefaultTransport(undefined))
 
 beforeEach(() => {
   seen = []

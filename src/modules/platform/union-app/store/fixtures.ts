@@ -2,9 +2,11 @@
 import axios from 'axios'
 import AxiosMockAdapter from 'axios-mock-adapter'
 import { vi } from 'vitest'
+import { setDefaultTransport, type Transport } from '@/common/request/http'
 
-/** Installed on axios' defaults, so every instance the request layer creates answers from it. */
-export const http = new AxiosMockAdapter(axios)
+/** The transport of every HTTP client, also of those a fresh copy of the app creates. */
+export const http = new AxiosMockAdapter(axios.create())
+setDefaultTransport(http.adapter() as unknown as Transport)
 
 export const HOST = { PF: 'http://platform.test', UC: 'http://uc.test', RP: 'http://report.test' }
 
