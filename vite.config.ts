@@ -4,7 +4,6 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import { vantIconFont } from './build/vant-icon-font.ts'
-import { axiosXhrOnly } from './build/axios-xhr-only.ts'
 import { shellPage } from './build/shell-page.ts'
 
 const EDITIONS = ['public', 'center', 'super']
@@ -24,12 +23,11 @@ export default defineConfig(({ mode }) => {
     },
     plugins: [
       shellPage({ root: fileURLToPath(new URL('.', import.meta.url)), shell: env.VITE_SHELL === 'true' }),
-      axiosXhrOnly(),
       vantIconFont(fileURLToPath(new URL('./node_modules/.cache/vant-icon', import.meta.url))), vue(), Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts', dirs: [] })],
     resolve: {
       alias: [
         { find: '@', replacement: fileURLToPath(new URL('./src', import.meta.url)) },
-        // one axios: the mock adapter's require() would otherwise pull in the CommonJS bundle beside the ES one
+        // one axios in the mock chunk: the mock adapter's require() would otherwise pull in the CommonJS bundle beside the ES one
         { find: /^axios$/, replacement: fileURLToPath(new URL('./node_modules/axios/index.js', import.meta.url)) },
       ],
     },
