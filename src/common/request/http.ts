@@ -244,7 +244,7 @@ export const xhrTransport: Transport = (config) =>
     xhr.onloadend = () => {
       if (settled) return
       // no status without an answer, except for files
-      const local = /^file:/i.test(xhr.responseURL || url) || (!/^[a-z][a-z\d+\-.]*:/i.test(url) && location.protocol === 'file:')
+      const local = /^file:/i.test(xhr.responseURL || url) || (!/^[a-z][a-z\d+\-.]*:/i.test(url) && globalThis.location?.protocol === 'file:')
       if (!xhr.status && !local) return fail('Request aborted', 'ECONNABORTED')
       settled = true
       resolve({
