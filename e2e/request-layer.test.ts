@@ -74,3 +74,32 @@ describe('loading toast', () => {
     assert.ok(!asked.includes('untreated'), `asked for ${asked}`)
   })
 })
+
+describe('the HTTP client', () => {
+  test('public: the configuration load shows "加载中..." while it runs, then boots without fetching any axios code', { timeout: 60000 }, async () => {
+    await h.fault({ path: `${CONFIG}*`, kind: 'delay', ms: 2000, times: 1 })
+    const page = await h.newPage()
+    const fetched: string[] = []
+    const scripts: Promise<[string, string]>[] = []
+    page.on('request', (request) => fetched.push(new URL(request.url()).pathname))
+    page.on('response', (res) => {
+      const name = new URL(res.url()).pathname
+      if (name.endsWith('.js')) scripts.push(res.text().then((text) => [name, text]))
+    })
+    let answered = false
+    void page.waitForResponse((res) => new URL(res.url()).pathname.startsWith(CONFIG)).then(() => (answered = true))
+    await h.open('public', '/', page)
+    const loading = page.locator('.van-toast--loading').filter({ hasText: '加载中...' })
+    await loading.waitFor({ state: 'visible' })
+    assert.equal(answered, false, 'the toast shows while the configuration is on its way')
+    assert.ok(fetched.some((p) => p.startsWith(CONFIG)), 'the configuration was asked for')
+    await waitForRoute(page, '/login')
+    await loading.waitFor({ state: 'hidden', timeout: 10000 })
+    assert.equal(answered, true)
+    const code = await Promise.all(scripts)
+    assert.ok(code.some(([name]) => /\/index-[\w-]+\.js$/.test(name)), 'the entry was fetched')
+    // texts only axios carries
+    const axiosIn = code.filter(([name, text]) => /axios/i.test(name) || text.includes('ERR_BAD_OPTION_VALUE') || text.includes('X-XSRF-TOKEN'))
+    assert.deepEqual(axiosIn.map(([name]) => name), [], 'no axios code was fetched')
+  })
+})
