@@ -5,6 +5,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import { vantIconFont } from './build/vant-icon-font.ts'
 import { axiosXhrOnly } from './build/axios-xhr-only.ts'
+import { vuexNoDevtools } from './build/vuex-no-devtools.ts'
 import { shellPage } from './build/shell-page.ts'
 
 const EDITIONS = ['public', 'center', 'super']
@@ -25,6 +26,7 @@ export default defineConfig(({ mode }) => {
     plugins: [
       shellPage({ root: fileURLToPath(new URL('.', import.meta.url)), shell: env.VITE_SHELL === 'true' }),
       axiosXhrOnly(),
+      vuexNoDevtools(),
       vantIconFont(fileURLToPath(new URL('./node_modules/.cache/vant-icon', import.meta.url))), vue(), Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts', dirs: [] })],
     resolve: {
       alias: [
@@ -42,7 +44,7 @@ export default defineConfig(({ mode }) => {
     server: { host: '127.0.0.1', proxy: { '/svc': 'http://127.0.0.1:8080' } },
     test: {
       environment: 'happy-dom',
-      include: ['src/**/*.test.ts', 'server/**/*.test.ts'],
+      include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'build/**/*.test.ts'],
       server: { deps: { inline: ['vant'] } },
       // fresh module graphs (vi.resetModules) take long on a loaded machine
       testTimeout: 20000,
