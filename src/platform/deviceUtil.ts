@@ -1,5 +1,6 @@
 import type { App } from 'vue'
-import { download, type DownloadResult } from './files'
+import type { DownloadResult } from './files-light'
+import { onDemand } from './on-demand'
 import { permissions } from './permissions'
 import { callingComponent, nativeSettings, orientation, statusBar, type CallKind } from './phone'
 
@@ -34,7 +35,7 @@ export const OrientationUtil = {
 export const FileUtil = {
   /** Saves `url` as `fileName` in "DCIM/Camera" or "Download". */
   download: (url: string, fileName: string, directory: string, options: Record<string, unknown> = {}): Promise<DownloadResult> =>
-    download(url, fileName, directory, options),
+    onDemand.download(url, fileName, directory, options),
 }
 
 export const deviceUtil = { WeLinkUtil, PermissionUtil, NativeSettingsUtil, StatusBarUtil, OrientationUtil, FileUtil }

@@ -1,16 +1,7 @@
 // Every phone facility the app uses, behind one object. Screens and stores import from here.
-import { face, fingerprint, type Face, type Fingerprint } from './biometrics'
+import type { Face, Fingerprint } from './biometrics'
 import { device, type Device } from './device'
-import {
-  createOwnObjectUrl,
-  dataUrlToBlob,
-  download,
-  isSafeAddress,
-  markOwnAddress,
-  readAsDataUrl,
-  revokeOwnObjectUrl,
-  safeFileName,
-} from './files'
+import { createOwnObjectUrl, dataUrlToBlob, isSafeAddress, markOwnAddress, revokeOwnObjectUrl, safeFileName } from './files-light'
 import { hooks } from './hooks'
 import type { ShellEvents } from './lifecycle'
 import { currentNativeLog, type NativeLog } from './nativeLog'
@@ -26,9 +17,10 @@ import {
   type CallingComponent,
   type Keyboard,
 } from './phone'
-import { photo, type Photo } from './photo'
+import { loadOnFirstInput, onDemand } from './on-demand'
+import type { Photo } from './photo'
 import { currentPush, pushEvents, type Push } from './push'
-import { recorder, type Recorder } from './recorder'
+import type { Recorder } from './recorder'
 import { shellEvents } from './runtime'
 import { shellWindow } from './shellGlobals'
 import { currentUpdate, type Update } from './update'
@@ -38,10 +30,11 @@ if (import.meta.env.VITE_E2E === 'true') {
   installShellDouble(shellWindow(), hooks, shellWindow().__shellOptions ?? {})
 }
 shellEvents.start()
+if (typeof window !== 'undefined') loadOnFirstInput(window, onDemand.load)
 
 const files = {
-  download,
-  readAsDataUrl,
+  download: onDemand.download,
+  readAsDataUrl: onDemand.readAsDataUrl,
   dataUrlToBlob,
   safeFileName,
   isSafeAddress,
@@ -96,14 +89,14 @@ export const platform: Platform = {
   get nativeLog() {
     return currentNativeLog()
   },
-  photo,
-  recorder,
+  photo: onDemand.photo,
+  recorder: onDemand.recorder,
   files,
   get update() {
     return currentUpdate()
   },
-  fingerprint,
-  face,
+  fingerprint: onDemand.fingerprint,
+  face: onDemand.face,
   calls: callingComponent,
   keyboard,
   statusBar,
@@ -130,10 +123,9 @@ export {
   FileUtil,
   type DeviceUtil,
 } from './deviceUtil'
-export { safeFileName, isSafeAddress, dataUrlToBlob, DOWNLOAD_DIRECTORIES, type DownloadResult } from './files'
+export { safeFileName, isSafeAddress, dataUrlToBlob, DOWNLOAD_DIRECTORIES, type DownloadResult } from './files-light'
 export { isDiallable, type CallKind } from './phone'
-export { encodeWav, wavBlob } from './wav'
-export { NOT_SUPPORTED } from './biometrics'
+export { NOT_SUPPORTED } from './shellGlobals'
 export type { ShellEvents, Unsubscribe } from './lifecycle'
 export type { DeviceInfo, AppVersion } from './device'
 export type { Push, PushExtras, PushNotification } from './push'

@@ -1,4 +1,4 @@
-import { isSafeAddress } from './files'
+import { isSafeAddress } from './files-light'
 import { hooks } from './hooks'
 import { callPlugin, inShell, shellWindow, type CordovaKeyboard } from './shellGlobals'
 
