@@ -45,6 +45,7 @@ export default defineConfig(({ mode }) => {
     test: {
       environment: 'happy-dom',
       include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'build/**/*.test.ts'],
+      setupFiles: ['src/test-setup.ts'],
       server: { deps: { inline: ['vant'] } },
       // fresh module graphs (vi.resetModules) take long on a loaded machine
       testTimeout: 20000,

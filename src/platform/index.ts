@@ -17,7 +17,8 @@ import {
   type CallingComponent,
   type Keyboard,
 } from './phone'
-import { loadOnFirstInput, onDemand } from './on-demand'
+import { loadOnFirstInput } from '@/common/utils/first-input'
+import { onDemand } from './on-demand'
 import type { Photo } from './photo'
 import { currentPush, pushEvents, type Push } from './push'
 import type { Recorder } from './recorder'

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { createOnDemand, loadOnFirstInput, onDemand, type Devices } from './on-demand'
+import { loadOnFirstInput } from '@/common/utils/first-input'
+import { createOnDemand, onDemand, type Devices } from './on-demand'
 import { recorder as realRecorder } from './recorder'
 import { FileUtil } from './deviceUtil'
 

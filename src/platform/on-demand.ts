@@ -67,13 +67,3 @@ export function createOnDemand(fetchCode: () => Promise<Devices>): OnDemand {
 }
 
 export const onDemand = createOnDemand(() => import('./devices'))
-
-/** The code is asked for at the first touch or key press, ahead of the screen that will need it. */
-export function loadOnFirstInput(target: Pick<EventTarget, 'addEventListener' | 'removeEventListener'>, load: () => Promise<unknown>): void {
-  const events = ['pointerdown', 'keydown'] as const
-  const once = () => {
-    for (const e of events) target.removeEventListener(e, once, true)
-    load().catch(() => undefined)
-  }
-  for (const e of events) target.addEventListener(e, once, true)
-}

@@ -9,6 +9,8 @@ import VlButtonGroup from './VlButtonGroup.vue'
 import VlNoResult from './VlNoResult.vue'
 import VlLayout from './VlLayout.vue'
 import { watchVantControls } from './a11y'
+import { loadIconPaths } from './icon-table'
+import { loadOnFirstInput } from '@/common/utils/first-input'
 
 export const kitComponents = {
   'vl-action-bar': VlActionBar,
@@ -25,11 +27,12 @@ export const kitPlugin: Plugin = {
   install(app: App) {
     for (const [tag, component] of Object.entries(kitComponents)) app.component(tag, component)
     watchVantControls()
+    if (typeof window !== 'undefined') loadOnFirstInput(window, loadIconPaths)
   },
 }
 
 export { VlActionBar, VlTitleView, VlTitleViewGrid, VlIcon, VlButton, VlButtonGroup, VlNoResult, VlLayout }
-export { iconNames, iconAliases, iconPath, isIconName, type IconName } from './icons'
+export { iconAliases, isIconName, type IconName } from './icon-table'
 export { isAppPath, isSafeImageSrc } from './appPath'
 export { fileLabelDirective, nameVantControls, watchVantControls } from './a11y'
 export type { ActionBarItem } from './types'
