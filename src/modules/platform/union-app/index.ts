@@ -14,7 +14,7 @@ import { registerStores } from './store'
 import tabActiveIcon from './assets/tab-user-active.svg'
 import tabInactiveIcon from './assets/tab-user-inactive.svg'
 import aboutUsIcon from './assets/about-us.svg'
-import { loadIconPaths } from '@/components/kit/icon-table'
+import { loadKitParts } from '@/components/kit'
 
 const KEY = moduleConfig.moduleKey
 const { GROUP } = LauncherUserTabConfig
@@ -66,10 +66,10 @@ const plugin: ModulePlugin = {
   preload() {
     const loggedIn = !!dbLocal(AUTH_DB).dbGet<string>(AuthStorageKey.ACCESS_TOKEN)
     firstScreen(location.hash, loggedIn)?.().catch(() => undefined)
-    // a remembered login is renewed by the session's actions before the tab shell, with its icons, opens
+    // a remembered login is renewed by the session's actions before the tab shell, with its kit parts and icons, opens
     if (loggedIn) {
       loadAuthorizationActions().catch(() => undefined)
-      loadIconPaths().catch(() => undefined)
+      loadKitParts().catch(() => undefined)
     }
   },
   install(app, { moduleGroup, router, store }) {
