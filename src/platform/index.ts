@@ -1,24 +1,14 @@
 // Every phone facility the app uses, behind one object. Screens and stores import from here.
 import type { Face, Fingerprint } from './biometrics'
-import { device, type Device } from './device'
+import type { Device } from './device'
 import { createOwnObjectUrl, dataUrlToBlob, isSafeAddress, markOwnAddress, revokeOwnObjectUrl, safeFileName } from './files-light'
 import { hooks } from './hooks'
 import type { ShellEvents } from './lifecycle'
 import { currentNativeLog, type NativeLog } from './nativeLog'
-import { permissions, type Permissions } from './permissions'
-import {
-  callingComponent,
-  dial,
-  keyboard,
-  nativeSettings,
-  openExternal,
-  orientation,
-  statusBar,
-  type CallingComponent,
-  type Keyboard,
-} from './phone'
+import type { Permissions } from './permission-names'
+import { dial, keyboard, openExternal, orientation, statusBar, type CallingComponent, type Keyboard } from './phone'
 import { loadOnFirstInput } from '@/common/utils/first-input'
-import { onDemand } from './on-demand'
+import { onDemand, type OnDemand } from './on-demand'
 import type { Photo } from './photo'
 import { currentPush, pushEvents, type Push } from './push'
 import type { Recorder } from './recorder'
@@ -65,7 +55,7 @@ export interface Platform {
   keyboard: Keyboard
   statusBar: typeof statusBar
   orientation: typeof orientation
-  nativeSettings: typeof nativeSettings
+  nativeSettings: OnDemand['nativeSettings']
   dial: typeof dial
   openExternal: typeof openExternal
 }
@@ -81,8 +71,8 @@ const shell: ShellEvents = {
 
 export const platform: Platform = {
   shell,
-  device,
-  permissions,
+  device: onDemand.device,
+  permissions: onDemand.permissions,
   get push() {
     return currentPush()
   },
@@ -98,11 +88,11 @@ export const platform: Platform = {
   },
   fingerprint: onDemand.fingerprint,
   face: onDemand.face,
-  calls: callingComponent,
+  calls: onDemand.calls,
   keyboard,
   statusBar,
   orientation,
-  nativeSettings,
+  nativeSettings: onDemand.nativeSettings,
   dial,
   openExternal,
 }
@@ -128,11 +118,11 @@ export { safeFileName, isSafeAddress, dataUrlToBlob, DOWNLOAD_DIRECTORIES, type 
 export { isDiallable, type CallKind } from './phone'
 export { NOT_SUPPORTED } from './shellGlobals'
 export type { ShellEvents, Unsubscribe } from './lifecycle'
-export type { DeviceInfo, AppVersion } from './device'
+export type { DeviceInfo, AppVersion } from './device-info'
 export type { Push, PushExtras, PushNotification } from './push'
 export type { NativeLog, NativeScreenVisit } from './nativeLog'
 export type { Photo } from './photo'
 export type { Recorder, RecordingSession, RecordedAudio } from './recorder'
 export type { Update, UpdateProgress, UpdateDownload } from './update'
 export type { Fingerprint, FingerprintRequest, FingerprintResult, Face, FaceLoginAnswer, FaceSignUpAnswer } from './biometrics'
-export type { Permissions } from './permissions'
+export type { Permissions } from './permission-names'

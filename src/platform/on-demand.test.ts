@@ -8,7 +8,7 @@ type Loose = Record<string, unknown>
 const win = window as unknown as Loose
 
 afterEach(() => {
-  for (const k of ['SelectPhotoPlugin', 'BaiduFace', 'cordova']) delete win[k]
+  for (const k of ['SelectPhotoPlugin', 'BaiduFace', 'cordova', 'WeLink']) delete win[k]
   vi.restoreAllMocks()
 })
 
@@ -47,6 +47,16 @@ function fakeDevices(log: string[]): Devices {
     },
     download: async (url: string) => (log.push(`download ${url}`), { fullPath: '/d' }),
     readAsDataUrl: async (name: string) => (log.push(`read ${name}`), 'data:,x'),
+    device: { appVersion: async () => (log.push('appVersion'), { versionName: '2.0.0', versionCode: 200 }) },
+    permissions: {
+      check: async (keys: string[]) => (log.push(`check ${keys.join()}`), false),
+      request: async (keys: string[]) => (log.push(`request ${keys.join()}`), true),
+    },
+    callingComponent: {
+      init: async (account: string) => void log.push(`init ${account}`),
+      call: async (name: string, _d: string, _n: string, kind: string) => void log.push(`call ${name} ${kind}`),
+    },
+    nativeSettings: { open: async (setting: string) => (log.push(`settings ${setting}`), true) },
   } as unknown as Devices
 }
 
@@ -72,6 +82,54 @@ describe('phone work whose code comes on first use', () => {
     expect(log).toEqual(['photograph', 'albumSelection', 'read a.wav', 'download https://x.example/a.png', 'fingerprint?', 'face u1'])
     await lazy.face.signUp('13800000000', 'u1')
     expect(fetchCode).toHaveBeenCalledTimes(1)
+  })
+
+  it('permissions, the installed version, the settings page and calls wait for the code and answer from it', async () => {
+    const log: string[] = []
+    const fetchCode = vi.fn(async () => fakeDevices(log))
+    const lazy = createOnDemand(fetchCode)
+    await expect(lazy.device.appVersion()).resolves.toEqual({ versionName: '2.0.0', versionCode: 200 })
+    await expect(lazy.permissions.check(['CAMERA'])).resolves.toBe(false)
+    await expect(lazy.permissions.request(['CAMERA', 'RECORD_AUDIO'])).resolves.toBe(true)
+    await expect(lazy.nativeSettings.open('application_details')).resolves.toBe(true)
+    await expect(lazy.calls.init('ec', 'pw', 'notshow', '', '', '')).resolves.toBeUndefined()
+    await expect(lazy.calls.call('张三', '安监科', '12350', 'audio', 'ec')).resolves.toBeUndefined()
+    expect(log).toEqual(['appVersion', 'check CAMERA', 'request CAMERA,RECORD_AUDIO', 'settings application_details', 'init ec', 'call 张三 audio'])
+    expect(fetchCode).toHaveBeenCalledTimes(1)
+  })
+
+  it('the device, the permission names and the calling component answer at once without the code', () => {
+    const fetchCode = vi.fn(() => new Promise<Devices>(() => undefined))
+    const lazy = createOnDemand(fetchCode)
+    expect(lazy.device.info()).toEqual({ platform: 'browser', serial: null, uuid: null })
+    expect(lazy.permissions.available()).toBe(false)
+    expect(lazy.permissions.names(['CAMERA'])).toEqual([])
+    win.cordova = { plugins: { permissions: { CAMERA: 'android.permission.CAMERA', checkPermission: vi.fn(), requestPermissions: vi.fn() } } }
+    expect(lazy.permissions.available()).toBe(true)
+    expect(lazy.permissions.names(['CAMERA', 'x.Y'])).toEqual(['android.permission.CAMERA', 'x.Y'])
+    expect(lazy.calls.isReady()).toBe(false)
+    const logout = vi.fn()
+    win.WeLink = { logout }
+    expect(lazy.calls.isReady()).toBe(true)
+    lazy.calls.logout()
+    expect(logout).toHaveBeenCalledTimes(1)
+    expect(fetchCode).not.toHaveBeenCalled()
+  })
+
+  it('the installed helpers go through the same objects as the platform, so a stand-in for one serves both', async () => {
+    const { platform, PermissionUtil, WeLinkUtil, NativeSettingsUtil } = await import('./index')
+    expect(platform.permissions).toBe(onDemand.permissions)
+    expect(platform.calls).toBe(onDemand.calls)
+    expect(platform.device).toBe(onDemand.device)
+    const request = vi.spyOn(platform.permissions, 'request').mockResolvedValue(false)
+    await expect(PermissionUtil.requestPermissions(['CAMERA'])).resolves.toBe(false)
+    expect(request).toHaveBeenCalledWith(['CAMERA'])
+    const ready = vi.spyOn(platform.calls, 'isReady').mockReturnValue(true)
+    expect(WeLinkUtil.isReady()).toBe(true)
+    expect(ready).toHaveBeenCalled()
+    const open = vi.spyOn(platform.nativeSettings, 'open').mockResolvedValue(true)
+    await expect(NativeSettingsUtil.open('application_details')).resolves.toBe(true)
+    expect(open).toHaveBeenCalledWith('application_details')
   })
 
   it('a failed fetch rejects the calls that waited for it, and the next call fetches again', async () => {

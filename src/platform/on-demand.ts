@@ -1,8 +1,13 @@
-// Pictures, recordings, file saving and biometrics with their code fetched on first use. Every member keeps
+// Pictures, recordings, file saving, biometrics, permission requests, the installed version, the settings page
+// and the calling component, with their code fetched on first use. Every member keeps
 // its signature: what answers a promise waits for the code; what answers at once answers from here.
 import type { Face, Fingerprint } from './biometrics'
+import type { Device } from './device'
+import { deviceInfo } from './device-info'
 import type { DownloadResult } from './files-light'
 import { safeFileName } from './files-light'
+import { permissionNames, permissionsAvailable, type Permissions } from './permission-names'
+import type { CallingComponent } from './phone'
 import type { Photo } from './photo'
 import type { RecordedAudio, Recorder, RecordingSession } from './recorder'
 import { selectPhotoPlugin, shellWindow } from './shellGlobals'
@@ -18,6 +23,10 @@ export interface OnDemand {
   face: Face
   download(url: string, fileName: string, directory: string, options?: Record<string, unknown>): Promise<DownloadResult>
   readAsDataUrl(fileName: string): Promise<string>
+  device: Device
+  permissions: Permissions
+  calls: CallingComponent
+  nativeSettings: { open(setting: string): Promise<boolean> }
 }
 
 export function createOnDemand(fetchCode: () => Promise<Devices>): OnDemand {
@@ -63,6 +72,25 @@ export function createOnDemand(fetchCode: () => Promise<Devices>): OnDemand {
     },
     download: (url, fileName, directory, options = {}) => load().then((m) => m.download(url, fileName, directory, options)),
     readAsDataUrl: (fileName) => load().then((m) => m.readAsDataUrl(fileName)),
+    device: {
+      info: deviceInfo,
+      appVersion: () => load().then((m) => m.device.appVersion()),
+    },
+    permissions: {
+      available: permissionsAvailable,
+      names: permissionNames,
+      check: (keys) => load().then((m) => m.permissions.check(keys)),
+      request: (keys) => load().then((m) => m.permissions.request(keys)),
+    },
+    calls: {
+      isReady: () => !!shellWindow().WeLink,
+      init: (account, password, a, b, c, d) => load().then((m) => m.callingComponent.init(account, password, a, b, c, d)),
+      call: (name, dept, number, kind, account) => load().then((m) => m.callingComponent.call(name, dept, number, kind, account)),
+      logout: () => shellWindow().WeLink?.logout(),
+    },
+    nativeSettings: {
+      open: (setting) => load().then((m) => m.nativeSettings.open(setting)),
+    },
   }
 }
 
