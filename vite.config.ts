@@ -4,6 +4,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import { vantIconFont } from './build/vant-icon-font.ts'
+import { vantIconGlyphs } from './build/vant-icon-glyphs.ts'
 import { axiosXhrOnly } from './build/axios-xhr-only.ts'
 import { vuexNoDevtools } from './build/vuex-no-devtools.ts'
 import { shellPage } from './build/shell-page.ts'
@@ -27,7 +28,9 @@ export default defineConfig(({ mode }) => {
       shellPage({ root: fileURLToPath(new URL('.', import.meta.url)), shell: env.VITE_SHELL === 'true' }),
       axiosXhrOnly(),
       vuexNoDevtools(),
-      vantIconFont(fileURLToPath(new URL('./node_modules/.cache/vant-icon', import.meta.url))), vue(), Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts', dirs: [] })],
+      vantIconFont(fileURLToPath(new URL('./node_modules/.cache/vant-icon', import.meta.url))),
+      vantIconGlyphs(fileURLToPath(new URL('./node_modules/vant/es/icon/index.css', import.meta.url))),
+      vue(), Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts', dirs: [] })],
     resolve: {
       alias: [
         { find: '@', replacement: fileURLToPath(new URL('./src', import.meta.url)) },

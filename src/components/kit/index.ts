@@ -9,11 +9,15 @@ import { loadOnFirstInput } from '@/common/utils/first-input'
 type Parts = typeof import('./kit-parts')
 
 let parts: Promise<Parts> | undefined
+// the glyphs of vant's icons other than the first screen's come with the kit's later parts
 const fetchParts = (): Promise<Parts> =>
-  (parts ??= import('./kit-parts').catch((error: unknown) => {
-    parts = undefined
-    throw error
-  }))
+  (parts ??= Promise.all([import('./kit-parts'), import('virtual:vant-icon-glyphs.css')]).then(
+    ([m]) => m,
+    (error: unknown) => {
+      parts = undefined
+      throw error
+    },
+  ))
 
 interface Later {
   /** Fetches the component's code; the kit's later components come together. */
