@@ -191,14 +191,13 @@ describe('phone work whose code comes on first use', () => {
 })
 
 describe('loadOnFirstInput', () => {
-  it('asks for the code at the first touch or key press only, and not before', async () => {
+  it.each([['pointerdown'], ['keydown'], ['focusin']])('asks for the code at the first %s, once, and not before', async (first) => {
     const target = new EventTarget()
     const load = vi.fn(async () => undefined)
     loadOnFirstInput(target, load)
     expect(load).not.toHaveBeenCalled()
-    target.dispatchEvent(new Event('pointerdown'))
-    target.dispatchEvent(new Event('keydown'))
-    target.dispatchEvent(new Event('pointerdown'))
+    target.dispatchEvent(new Event(first))
+    for (const again of ['pointerdown', 'keydown', 'focusin', 'pointerdown']) target.dispatchEvent(new Event(again))
     expect(load).toHaveBeenCalledTimes(1)
   })
 
