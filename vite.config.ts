@@ -4,6 +4,8 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import { vantIconFont } from './build/vant-icon-font.ts'
+import { vantIconGlyphs } from './build/vant-icon-glyphs.ts'
+import { vuexNoDevtools } from './build/vuex-no-devtools.ts'
 import { shellPage } from './build/shell-page.ts'
 
 const EDITIONS = ['public', 'center', 'super']
@@ -23,7 +25,10 @@ export default defineConfig(({ mode }) => {
     },
     plugins: [
       shellPage({ root: fileURLToPath(new URL('.', import.meta.url)), shell: env.VITE_SHELL === 'true' }),
-      vantIconFont(fileURLToPath(new URL('./node_modules/.cache/vant-icon', import.meta.url))), vue(), Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts', dirs: [] })],
+      vuexNoDevtools(),
+      vantIconFont(fileURLToPath(new URL('./node_modules/.cache/vant-icon', import.meta.url))),
+      vantIconGlyphs(fileURLToPath(new URL('./node_modules/vant/es/icon/index.css', import.meta.url))),
+      vue(), Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts', dirs: [] })],
     resolve: {
       alias: [
         { find: '@', replacement: fileURLToPath(new URL('./src', import.meta.url)) },
@@ -40,7 +45,8 @@ export default defineConfig(({ mode }) => {
     server: { host: '127.0.0.1', proxy: { '/svc': 'http://127.0.0.1:8080' } },
     test: {
       environment: 'happy-dom',
-      include: ['src/**/*.test.ts', 'server/**/*.test.ts'],
+      include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'build/**/*.test.ts'],
+      setupFiles: ['src/test-setup.ts'],
       server: { deps: { inline: ['vant'] } },
       // fresh module graphs (vi.resetModules) take long on a loaded machine
       testTimeout: 20000,

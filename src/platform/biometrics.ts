@@ -1,6 +1,6 @@
-import { callPlugin, shellWindow } from './shellGlobals'
+import { callPlugin, NOT_SUPPORTED, shellWindow } from './shellGlobals'
 
-export const NOT_SUPPORTED = '不支持'
+export { NOT_SUPPORTED }
 
 export interface FingerprintRequest {
   clientId: string

@@ -1,22 +1,7 @@
 import { inShell, shellWindow } from './shellGlobals'
+import { deviceInfo, text, type AppVersion, type DeviceInfo } from './device-info'
 
-export interface DeviceInfo {
-  /** "Android", "iOS", ... as the shell names it; "browser" outside a shell. */
-  platform: string
-  serial: string | null
-  uuid: string | null
-}
-
-export interface AppVersion {
-  versionName: string
-  versionCode: number
-}
-
-export const BROWSER_PLATFORM = 'browser'
-
-function text(v: unknown): string | null {
-  return typeof v === 'string' && v !== '' ? v : null
-}
+export * from './device-info'
 
 /** The version the build was given; used outside a shell. */
 export function buildVersion(env: Record<string, unknown> = import.meta.env): AppVersion {
@@ -33,13 +18,7 @@ export interface Device {
 }
 
 export const device: Device = {
-  info() {
-    const win = shellWindow()
-    if (!inShell(win)) return { platform: BROWSER_PLATFORM, serial: null, uuid: null }
-    const d = win.device
-    if (!d) return null
-    return { platform: text(d.platform) ?? '', serial: text(d.serial), uuid: text(d.uuid) }
-  },
+  info: deviceInfo,
   async appVersion() {
     const win = shellWindow()
     if (!inShell(win)) return buildVersion()

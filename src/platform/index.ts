@@ -1,34 +1,17 @@
 // Every phone facility the app uses, behind one object. Screens and stores import from here.
-import { face, fingerprint, type Face, type Fingerprint } from './biometrics'
-import { device, type Device } from './device'
-import {
-  createOwnObjectUrl,
-  dataUrlToBlob,
-  download,
-  isSafeAddress,
-  markOwnAddress,
-  readAsDataUrl,
-  revokeOwnObjectUrl,
-  safeFileName,
-} from './files'
+import type { Face, Fingerprint } from './biometrics'
+import type { Device } from './device'
+import { createOwnObjectUrl, dataUrlToBlob, isSafeAddress, markOwnAddress, revokeOwnObjectUrl, safeFileName } from './files-light'
 import { hooks } from './hooks'
 import type { ShellEvents } from './lifecycle'
 import { currentNativeLog, type NativeLog } from './nativeLog'
-import { permissions, type Permissions } from './permissions'
-import {
-  callingComponent,
-  dial,
-  keyboard,
-  nativeSettings,
-  openExternal,
-  orientation,
-  statusBar,
-  type CallingComponent,
-  type Keyboard,
-} from './phone'
-import { photo, type Photo } from './photo'
+import type { Permissions } from './permission-names'
+import { dial, keyboard, openExternal, orientation, statusBar, type CallingComponent, type Keyboard } from './phone'
+import { loadOnFirstInput } from '@/common/utils/first-input'
+import { onDemand, type OnDemand } from './on-demand'
+import type { Photo } from './photo'
 import { currentPush, pushEvents, type Push } from './push'
-import { recorder, type Recorder } from './recorder'
+import type { Recorder } from './recorder'
 import { shellEvents } from './runtime'
 import { shellWindow } from './shellGlobals'
 import { currentUpdate, type Update } from './update'
@@ -38,10 +21,11 @@ if (import.meta.env.VITE_E2E === 'true') {
   installShellDouble(shellWindow(), hooks, shellWindow().__shellOptions ?? {})
 }
 shellEvents.start()
+if (typeof window !== 'undefined') loadOnFirstInput(window, onDemand.load)
 
 const files = {
-  download,
-  readAsDataUrl,
+  download: onDemand.download,
+  readAsDataUrl: onDemand.readAsDataUrl,
   dataUrlToBlob,
   safeFileName,
   isSafeAddress,
@@ -71,7 +55,7 @@ export interface Platform {
   keyboard: Keyboard
   statusBar: typeof statusBar
   orientation: typeof orientation
-  nativeSettings: typeof nativeSettings
+  nativeSettings: OnDemand['nativeSettings']
   dial: typeof dial
   openExternal: typeof openExternal
 }
@@ -87,8 +71,8 @@ const shell: ShellEvents = {
 
 export const platform: Platform = {
   shell,
-  device,
-  permissions,
+  device: onDemand.device,
+  permissions: onDemand.permissions,
   get push() {
     return currentPush()
   },
@@ -96,19 +80,19 @@ export const platform: Platform = {
   get nativeLog() {
     return currentNativeLog()
   },
-  photo,
-  recorder,
+  photo: onDemand.photo,
+  recorder: onDemand.recorder,
   files,
   get update() {
     return currentUpdate()
   },
-  fingerprint,
-  face,
-  calls: callingComponent,
+  fingerprint: onDemand.fingerprint,
+  face: onDemand.face,
+  calls: onDemand.calls,
   keyboard,
   statusBar,
   orientation,
-  nativeSettings,
+  nativeSettings: onDemand.nativeSettings,
   dial,
   openExternal,
 }
@@ -130,16 +114,15 @@ export {
   FileUtil,
   type DeviceUtil,
 } from './deviceUtil'
-export { safeFileName, isSafeAddress, dataUrlToBlob, DOWNLOAD_DIRECTORIES, type DownloadResult } from './files'
+export { safeFileName, isSafeAddress, dataUrlToBlob, DOWNLOAD_DIRECTORIES, type DownloadResult } from './files-light'
 export { isDiallable, type CallKind } from './phone'
-export { encodeWav, wavBlob } from './wav'
-export { NOT_SUPPORTED } from './biometrics'
+export { NOT_SUPPORTED } from './shellGlobals'
 export type { ShellEvents, Unsubscribe } from './lifecycle'
-export type { DeviceInfo, AppVersion } from './device'
+export type { DeviceInfo, AppVersion } from './device-info'
 export type { Push, PushExtras, PushNotification } from './push'
 export type { NativeLog, NativeScreenVisit } from './nativeLog'
 export type { Photo } from './photo'
 export type { Recorder, RecordingSession, RecordedAudio } from './recorder'
 export type { Update, UpdateProgress, UpdateDownload } from './update'
 export type { Fingerprint, FingerprintRequest, FingerprintResult, Face, FaceLoginAnswer, FaceSignUpAnswer } from './biometrics'
-export type { Permissions } from './permissions'
+export type { Permissions } from './permission-names'

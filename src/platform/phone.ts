@@ -1,6 +1,6 @@
-import { isSafeAddress } from './files'
+import { isSafeAddress } from './files-light'
 import { hooks } from './hooks'
-import { callPlugin, inShell, shellWindow, type CordovaKeyboard } from './shellGlobals'
+import { inShell, shellWindow, type CordovaKeyboard } from './shellGlobals'
 
 const DIALLABLE = /^[0-9+-]{1,32}$/
 
@@ -70,16 +70,6 @@ export const orientation = {
   landscape: (): void => lockOrientation('landscape'),
 }
 
-export const nativeSettings = {
-  /** Opens a page of the system settings; false when the shell cannot. */
-  async open(setting: string): Promise<boolean> {
-    const plugin = shellWindow().cordova?.plugins?.settings
-    if (!plugin || !/^[a-z_]+$/.test(setting)) return false
-    await callPlugin((ok, err) => plugin.open(setting, ok, err))
-    return true
-  },
-}
-
 export type CallKind = 'audio' | 'video'
 
 export interface CallingComponent {
@@ -88,24 +78,4 @@ export interface CallingComponent {
   init(account: string, password: string, a: string, b: string, c: string, d: string): Promise<void>
   call(name: string, dept: string, number: string, kind: CallKind, account: string): Promise<void>
   logout(): void
-}
-
-const ABSENT = 'calling component absent'
-
-export const callingComponent: CallingComponent = {
-  isReady: () => !!shellWindow().WeLink,
-  async init(account, password, a, b, c, d) {
-    const p = shellWindow().WeLink
-    if (!p) throw new Error(ABSENT)
-    await callPlugin((ok, err) => p.init(account, password, a, b, c, d, ok, err))
-  },
-  async call(name, dept, number, kind, account) {
-    const p = shellWindow().WeLink
-    if (!p) throw new Error(ABSENT)
-    if (kind !== 'audio' && kind !== 'video') throw new Error(`bad call kind ${String(kind)}`)
-    await callPlugin((ok, err) => p.call(name, dept, number, kind, account, ok, err))
-  },
-  logout() {
-    shellWindow().WeLink?.logout()
-  },
 }

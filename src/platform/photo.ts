@@ -1,4 +1,4 @@
-import { callPlugin, shellWindow, type SelectPhotoPluginGlobal } from './shellGlobals'
+import { callPlugin, selectPhotoPlugin as plugin } from './shellGlobals'
 
 export interface Photo {
   /** True when the shell's photo plugin answers; otherwise a file picker stands in. */
@@ -10,11 +10,6 @@ export interface Photo {
 }
 
 const MAX_SIDE = 2048
-
-function plugin(): SelectPhotoPluginGlobal | undefined {
-  const win = shellWindow()
-  return win.SelectPhotoPlugin ?? win.cordova?.plugins?.SelectPhotoPlugin
-}
 
 /** Base64 text without any data-URL prefix. */
 export function stripDataUrlPrefix(text: unknown): string {

@@ -100,11 +100,13 @@ function browserRecording(name: string): RecordingSession {
   })
 }
 
+/** Starts recording into the file `name`, a name already made safe. */
+export function startRecording(name: string): RecordingSession {
+  const win = shellWindow()
+  if (inShell(win) && win.Media) return shellRecording(win.Media, name)
+  return browserRecording(name)
+}
+
 export const recorder: Recorder = {
-  start(fileName) {
-    const name = safeFileName(fileName, `${Date.now()}.wav`)
-    const win = shellWindow()
-    if (inShell(win) && win.Media) return shellRecording(win.Media, name)
-    return browserRecording(name)
-  },
+  start: (fileName) => startRecording(safeFileName(fileName, `${Date.now()}.wav`)),
 }

@@ -168,3 +168,12 @@ export function callPlugin<T>(run: (ok: Callback<T>, err: Callback) => void): Pr
     }
   })
 }
+
+/** The shell's photo plugin, where it has one. */
+export function selectPhotoPlugin(): SelectPhotoPluginGlobal | undefined {
+  const win = shellWindow()
+  return win.SelectPhotoPlugin ?? win.cordova?.plugins?.SelectPhotoPlugin
+}
+
+/** The refusal of a biometric call when the shell lacks its plugin. */
+export const NOT_SUPPORTED = '不支持'

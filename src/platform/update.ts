@@ -1,4 +1,4 @@
-import { isSafeAddress } from './files'
+import { isSafeAddress } from './files-light'
 import { callPlugin, shellWindow } from './shellGlobals'
 
 export interface UpdateProgress {

@@ -1,19 +1,19 @@
 // Line icons on a 24x24 grid, stroked in currentColor by VlIcon.
 // A lone "h.01" segment draws a dot thanks to the round line caps.
+import { FIRST_ICON_PATHS, ICON_NAMES, iconAliases, iconOf, isIconName, provideIconPaths, ring, type IconName } from './icon-table'
 
-const ring = (cx: number, cy: number, r: number): string =>
-  `M${cx + r} ${cy}a${r} ${r} 0 1 1 ${-2 * r} 0a${r} ${r} 0 1 1 ${2 * r} 0z`
+export { iconAliases, isIconName, type IconName }
 
 const sheet = 'M6 3h8l5 5v13H6zM14 3v5h5'
 
 const paths = {
-  back: 'M15 18l-6-6 6-6',
+  back: FIRST_ICON_PATHS.back,
   close: 'M6 6l12 12M18 6L6 18',
   search: `${ring(11, 11, 7)}M16 16l4.5 4.5`,
   home: 'M3 11l9-7 9 7M5.5 9.5V20H10v-6h4v6h4.5V9.5',
   report: 'M9 3.5h6v3H9zM9 5H6v16h12V5h-3M9 11h6M9 14.5h6M9 18h3.5',
   list: 'M9 6h11M9 12h11M9 18h11M4.5 6h.01M4.5 12h.01M4.5 18h.01',
-  user: `${ring(12, 8, 4)}M4.5 21c0-4 3.4-7 7.5-7s7.5 3 7.5 7`,
+  user: FIRST_ICON_PATHS.user,
   settings:
     `${ring(12, 12, 3)}M12 2.5l2.1 2.4 3.2-.2.6 3.1 2.8 1.6-1.3 2.6 1.3 2.6-2.8 1.6-.6 3.1-3.2-.2-2.1 2.4` +
     '-2.1-2.4-3.2.2-.6-3.1-2.8-1.6 1.3-2.6-1.3-2.6 2.8-1.6.6-3.1 3.2.2z',
@@ -32,7 +32,7 @@ const paths = {
   share: `${ring(18, 5, 2.5)}${ring(6, 12, 2.5)}${ring(18, 19, 2.5)}M8.2 10.7l7.6-4.4M8.2 13.3l7.6 4.4`,
   info: `${ring(12, 12, 9)}M12 11v5.5M12 7.5h.01`,
   help: `${ring(12, 12, 9)}M9.5 9.5a2.5 2.5 0 1 1 3.5 2.3c-.6.3-1 .9-1 1.6v.6M12 17h.01`,
-  lock: 'M5 11h14v10H5zM8 11V7a4 4 0 0 1 8 0v4M12 15v2.5',
+  lock: FIRST_ICON_PATHS.lock,
   shield: 'M12 3l8 3v6c0 4.5-3.4 8-8 9-4.6-1-8-4.5-8-9V6zM8.5 12l2.5 2.5 4.5-4.5',
   gesture:
     `${[5, 12, 19].flatMap((y) => [5, 12, 19].map((x) => ring(x, y, 1.5))).join('')}` +
@@ -71,38 +71,14 @@ const paths = {
     'M6.3 7.3C3.9 9 2.5 12 2.5 12S6 18.5 12 18.5c1.7 0 3.2-.5 4.5-1.3M9.9 9.9a3 3 0 0 0 4.2 4.2',
   calendar: 'M4 6h16v15H4zM4 10.5h16M8 3.5v4M16 3.5v4',
   bell: 'M6 16v-5a6 6 0 0 1 12 0v5l2 2H4zM10 20.5a2 2 0 0 0 4 0',
-} as const satisfies Record<string, string>
+} as const satisfies Record<IconName, string>
 
-export type IconName = keyof typeof paths
-
-export const iconNames = Object.freeze(Object.keys(paths) as IconName[])
-
-// Names the module configurations use for their launcher and entry icons.
-export const iconAliases: Readonly<Record<string, IconName>> = Object.freeze({
-  mima: 'lock',
-  user_ic_edition: 'info',
-  user_ic_share: 'share',
-  user_ic_yijian: 'user',
-  user_ic_service: 'service',
-  user_ic_set: 'settings',
-  user_ic_shuoming: 'txt',
-  user_ic_safe: 'shield',
-  ic_fw_jbjl: 'report',
-  ic_yjjyfk: 'feedback',
-  ic_yhmyddc: 'star',
-  ic_yhwtfk: 'help',
-  ic_yhts: 'warning',
-})
-
-const own = (name: string): name is IconName => Object.prototype.hasOwnProperty.call(paths, name)
-
-export function isIconName(name: unknown): boolean {
-  return typeof name === 'string' && (own(name) || Object.prototype.hasOwnProperty.call(iconAliases, name))
-}
+export const iconNames: readonly IconName[] = ICON_NAMES
 
 /** Path data of an icon or of an alias; undefined for an unknown name. */
 export function iconPath(name: string): string | undefined {
-  if (own(name)) return paths[name]
-  if (Object.prototype.hasOwnProperty.call(iconAliases, name)) return paths[iconAliases[name]]
-  return undefined
+  const icon = iconOf(name)
+  return icon && paths[icon]
 }
+
+provideIconPaths(paths)

@@ -1,35 +1,88 @@
-import type { App, Plugin } from 'vue'
+import { defineComponent, h, shallowRef, type App, type Component, type Plugin } from 'vue'
 import '@/styles/global.css'
-import VlActionBar from './VlActionBar.vue'
-import VlTitleView from './VlTitleView.vue'
-import VlTitleViewGrid from './VlTitleViewGrid.vue'
 import VlIcon from './VlIcon.vue'
-import VlButton from './VlButton.vue'
-import VlButtonGroup from './VlButtonGroup.vue'
-import VlNoResult from './VlNoResult.vue'
 import VlLayout from './VlLayout.vue'
 import { watchVantControls } from './a11y'
+import { loadIconPaths } from './icon-table'
+import { loadOnFirstInput } from '@/common/utils/first-input'
+
+type Parts = typeof import('./kit-parts')
+
+let parts: Promise<Parts> | undefined
+// the glyphs of vant's icons other than the first screen's come with the kit's later parts
+const fetchParts = (): Promise<Parts> =>
+  (parts ??= Promise.all([import('./kit-parts'), import('virtual:vant-icon-glyphs.css')]).then(
+    ([m]) => m,
+    (error: unknown) => {
+      parts = undefined
+      throw error
+    },
+  ))
+
+interface Later {
+  /** Fetches the component's code; the kit's later components come together. */
+  load(): Promise<unknown>
+}
+
+/**
+ * A kit component whose code comes with the other later parts, at the first use of any of them or at the first
+ * touch. Once there, it draws in the same render; a failed fetch is tried again by the next one shown.
+ */
+function part(name: keyof Parts): Component & Later {
+  const loaded = shallowRef<Component>()
+  const load = () =>
+    fetchParts().then((m) => {
+      loaded.value = m[name] as Component
+    })
+  const wrapper = defineComponent({
+    name: `Later${name}`,
+    inheritAttrs: false,
+    setup(_, { attrs, slots }) {
+      if (!loaded.value) load().catch((e: unknown) => console.error(e))
+      return () => (loaded.value ? h(loaded.value, attrs, slots) : null)
+    },
+  })
+  return Object.assign(wrapper, { load })
+}
+
+const later = {
+  'vl-action-bar': part('VlActionBar'),
+  'vl-title-view': part('VlTitleView'),
+  'vl-title-view-grid': part('VlTitleViewGrid'),
+  'vl-button': part('VlButton'),
+  'vl-button-group': part('VlButtonGroup'),
+  'vl-no-result': part('VlNoResult'),
+}
 
 export const kitComponents = {
-  'vl-action-bar': VlActionBar,
-  'vl-title-view': VlTitleView,
-  'vl-title-view-grid': VlTitleViewGrid,
+  'vl-action-bar': later['vl-action-bar'],
+  'vl-title-view': later['vl-title-view'],
+  'vl-title-view-grid': later['vl-title-view-grid'],
   'vl-icon': VlIcon,
-  'vl-button': VlButton,
-  'vl-button-group': VlButtonGroup,
-  'vl-no-result': VlNoResult,
+  'vl-button': later['vl-button'],
+  'vl-button-group': later['vl-button-group'],
+  'vl-no-result': later['vl-no-result'],
   'vl-layout': VlLayout,
 } as const
+
+/**
+ * Fetches the kit's later components and the icon drawings, once; from then on those components draw at
+ * their first render like the others.
+ */
+export function loadKitParts(): Promise<void> {
+  return Promise.all([loadIconPaths(), ...Object.values(later).map((c) => c.load())]).then(() => undefined)
+}
 
 export const kitPlugin: Plugin = {
   install(app: App) {
     for (const [tag, component] of Object.entries(kitComponents)) app.component(tag, component)
     watchVantControls()
+    if (typeof window !== 'undefined') loadOnFirstInput(window, loadKitParts)
   },
 }
 
-export { VlActionBar, VlTitleView, VlTitleViewGrid, VlIcon, VlButton, VlButtonGroup, VlNoResult, VlLayout }
-export { iconNames, iconAliases, iconPath, isIconName, type IconName } from './icons'
+export { VlIcon, VlLayout }
+export { iconAliases, isIconName, type IconName } from './icon-table'
 export { isAppPath, isSafeImageSrc } from './appPath'
 export { fileLabelDirective, nameVantControls, watchVantControls } from './a11y'
 export type { ActionBarItem } from './types'

@@ -14,6 +14,7 @@ import { registerStores } from './store'
 import tabActiveIcon from './assets/tab-user-active.svg'
 import tabInactiveIcon from './assets/tab-user-inactive.svg'
 import aboutUsIcon from './assets/about-us.svg'
+import { loadKitParts } from '@/components/kit'
 
 const KEY = moduleConfig.moduleKey
 const { GROUP } = LauncherUserTabConfig
@@ -65,8 +66,11 @@ const plugin: ModulePlugin = {
   preload() {
     const loggedIn = !!dbLocal(AUTH_DB).dbGet<string>(AuthStorageKey.ACCESS_TOKEN)
     firstScreen(location.hash, loggedIn)?.().catch(() => undefined)
-    // a remembered login is renewed by the session's actions before the tab shell opens
-    if (loggedIn) loadAuthorizationActions().catch(() => undefined)
+    // a remembered login is renewed by the session's actions before the tab shell, with its kit parts and icons, opens
+    if (loggedIn) {
+      loadAuthorizationActions().catch(() => undefined)
+      loadKitParts().catch(() => undefined)
+    }
   },
   install(app, { moduleGroup, router, store }) {
     app.component('UpdateApp', defineAsyncComponent(() => import('./components/UpdateApp.vue')))

@@ -14,7 +14,7 @@ import type {
   Id,
   MineActive,
 } from '../types'
-import { attachDepts, entryOf, orgIdMap, recount, relink, sortByFirstLetter, type LetterOf } from './book'
+import { attachDepts, entryOf, orgIdMap, recount, relink, sortByFirstLetter, type LetterOf } from './book-core'
 import type { AddressBook } from './address-book'
 
 export interface AddressBookCurrent {

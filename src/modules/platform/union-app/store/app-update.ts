@@ -6,8 +6,9 @@ import { loggable } from '../api/failure'
 import type { UpdateInfo } from '@/types/shared'
 import { AppVersionApi } from '../api/app-version'
 import { outcomeOf } from '@/common/request/outcome'
+import { appUpdateState, clearAppUpdate, type AppUpdateState } from './app-update-state'
 
-export type AppUpdateState = Record<string, never>
+export * from './app-update-state'
 
 type Ctx = ActionContext<AppUpdateState, RootState>
 
@@ -23,9 +24,9 @@ export function isNewerBuild(info: UpdateInfo | null | undefined, installedBuild
 
 export const AppUpdate = {
   namespaced: true,
-  state: () => ({}),
+  state: appUpdateState,
   actions: {
-    clear() {},
+    clear: clearAppUpdate,
     /** True when every permission the update needs is granted. */
     requestPermissions(): Promise<boolean> {
       return PermissionUtil.requestPermissions(platform.permissions.names(UPDATE_PERMISSIONS))

@@ -1,37 +1,19 @@
-import type { ActionContext, Module } from 'vuex'
+import type { Module } from 'vuex'
 import { closeToast } from 'vant'
 import 'vant/es/toast/style'
-import { dbLocal } from '@/common/db'
 import type { NamespacedActions, RootState } from '@/store'
-import { moduleConfig } from '../config'
 import { TaskTargetApi } from '../api/task-target'
 import { outcomeOf } from '@/common/request/outcome'
+import { clearMineCoal, mineCoalMutations, mineCoalState, type Ctx, type MineCoalState } from './mine-coal-state'
 
-const ITEM = 'workpower'
-
-export interface MineCoalState {
-  mineWorkPower: boolean
-}
-
-type Ctx = ActionContext<MineCoalState, RootState>
-
-export function mineCoalState(): MineCoalState {
-  return { mineWorkPower: dbLocal(moduleConfig).dbGet<boolean>(ITEM) || false }
-}
+export * from './mine-coal-state'
 
 export const MineCoal = {
   namespaced: true,
   state: mineCoalState,
-  mutations: {
-    SET_MINE_WORK_POWER(state, flag: boolean) {
-      state.mineWorkPower = flag
-      dbLocal(moduleConfig).dbSet(ITEM, flag)
-    },
-  },
+  mutations: mineCoalMutations,
   actions: {
-    clear({ commit }: Ctx) {
-      commit('SET_MINE_WORK_POWER', false)
-    },
+    clear: clearMineCoal,
     async getMineResponsibleAuth({ commit }: Ctx): Promise<boolean> {
       let answer: Awaited<ReturnType<typeof TaskTargetApi.hasResponsibleAuth>>
       try {

@@ -1,38 +1,19 @@
-import type { ActionContext, Module } from 'vuex'
-import { dbLocal } from '@/common/db'
-import { currentAppInfo } from '@/common/config/edition'
+import type { Module } from 'vuex'
 import type { NamespacedActions, RootState } from '@/store'
 import { loggable } from '../api/failure'
 import type { OrgNode } from '@/types/shared'
-import { ORG_DB } from '../config'
 import { OrgApi } from '../api/org'
 import { outcomeOf } from '@/common/request/outcome'
+import { clearOrg, orgMutations, orgState, type Ctx, type OrgState } from './org-state'
 
-const ITEM = 'orgTree'
-
-export interface OrgState {
-  orgTree: OrgNode[]
-}
-
-type Ctx = ActionContext<OrgState, RootState>
-
-export function orgState(): OrgState {
-  return { orgTree: (currentAppInfo.release ? undefined : dbLocal(ORG_DB).dbGet<OrgNode[]>(ITEM)) || [] }
-}
+export * from './org-state'
 
 export const Org = {
   namespaced: true,
   state: orgState,
-  mutations: {
-    SET_ORG_TREE(state, list: OrgNode[]) {
-      state.orgTree = list
-      if (!currentAppInfo.release) dbLocal(ORG_DB).dbSet(ITEM, list)
-    },
-  },
+  mutations: orgMutations,
   actions: {
-    clear({ commit }: Ctx) {
-      commit('SET_ORG_TREE', [])
-    },
+    clear: clearOrg,
     async fetchOrgTree({ commit, rootState }: Ctx): Promise<OrgNode[]> {
       const orgId = rootState.Authorization?.userInfo?.userDTO?.orgId
       let answer: Awaited<ReturnType<typeof OrgApi.getOrgTree>>
