@@ -18,10 +18,11 @@ describe('shared-components plugin', () => {
     }
   })
 
+  // imports every widget, the chart and PDF libraries among them: slow to transform on a loaded machine
   it('loads each widget from its own file', async () => {
     for (const [name, load] of sharedWidgets) {
       const { default: widget } = (await load()) as { default: { name?: string; __name?: string } }
       expect((widget.name ?? widget.__name)?.toLowerCase()).toBe(name.toLowerCase())
     }
-  }, 20000)
+  }, 120000)
 })

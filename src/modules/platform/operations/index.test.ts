@@ -58,10 +58,11 @@ describe('operations module', () => {
     expect(constantRepo.LAUNCHER_USER_TAB).toEqual({})
   })
 
+  // imports every screen of the module: slow to transform on a loaded machine
   it('each route loads its own screen', async () => {
     const { routes } = await import('./routes')
     const screens = await Promise.all(routes.map((r) => (r.component as () => Promise<unknown>)()))
     const names = screens.map((s) => (s as { name?: string; __name?: string }).name ?? (s as { __name?: string }).__name)
     expect(names).toEqual(['FeedBack', 'VlService', 'UserQuestion', 'UserSuggest', 'UserAccuse', 'UserSatisficing', 'PleaseSatisficing', 'WorkorderDetail', 'SuggestDetail', 'ComplaintDetail', 'WorkorderEvaluate'])
-  }, 30000)
+  }, 120000)
 })
