@@ -6,6 +6,7 @@ import { fileURLToPath, URL } from 'node:url'
 import { vantIconFont } from './build/vant-icon-font.ts'
 import { axiosXhrOnly } from './build/axios-xhr-only.ts'
 import { shellPage } from './build/shell-page.ts'
+import { compileHints } from './build/compile-hints.ts'
 
 const EDITIONS = ['public', 'center', 'super']
 
@@ -25,6 +26,7 @@ export default defineConfig(({ mode }) => {
     plugins: [
       shellPage({ root: fileURLToPath(new URL('.', import.meta.url)), shell: env.VITE_SHELL === 'true' }),
       axiosXhrOnly(),
+      compileHints(),
       vantIconFont(fileURLToPath(new URL('./node_modules/.cache/vant-icon', import.meta.url))), vue(), Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts', dirs: [] })],
     resolve: {
       alias: [
