@@ -102,23 +102,28 @@ test("the login screen's files are asked for right after the bundle, and only th
   assert.ok(!scriptsAsked.some((f) => f.startsWith('Main-')), 'the tab shell is left to start-up')
 })
 
-test('the bundle opens with the mark that has it compiled as it loads, and no other chunk has it', { timeout: 300000 }, () => {
-  const bundle = scripts(pages.browser).body.find((s) => s.module)!.src!
+test("the bundle and the login screen's files open with the mark that has them compiled as they load, and no other file has it", { timeout: 300000 }, () => {
+  const html = pages.browser
+  const bundle = scripts(html).body.find((s) => s.module)!.src!
   const code = readFileSync(path.join(scratch, 'browser', bundle), 'utf8')
   assert.equal(code.split('\n')[0], COMPILE_HINT)
+  const asked = [...html.matchAll(/<link rel="modulepreload"[^>]*href="\.\/([^"]+)"/g)].map(([, file]) => path.basename(file!))
+  assert.ok(asked.length > 0)
   const assets = path.join(scratch, 'browser', 'assets')
-  const marked = readdirSync(assets).filter((f) => f.endsWith('.js') && readFileSync(path.join(assets, f), 'utf8').includes(COMPILE_HINT))
-  assert.deepEqual(marked, [path.basename(bundle)])
+  const marked = readdirSync(assets).filter((f) => f.endsWith('.js') && readFileSync(path.join(assets, f), 'utf8').startsWith(`${COMPILE_HINT}\n`))
+  assert.deepEqual(marked.sort(), [path.basename(bundle), ...asked].sort())
+  const anywhere = readdirSync(assets).filter((f) => f.endsWith('.js') && readFileSync(path.join(assets, f), 'utf8').includes(COMPILE_HINT))
+  assert.deepEqual(anywhere.sort(), marked.sort())
 })
 
 test("the mark moves the entry's source map down by one line", () => {
   const plugin = compileHints()
   const hook = plugin.generateBundle as { handler: (this: unknown, options: unknown, bundle: Record<string, unknown>) => void }
-  const bundle: Record<string, { type: string; fileName?: string; isEntry?: boolean; code?: string; source?: string; map?: { mappings: string } | null }> = {
-    'index.js': { type: 'chunk', fileName: 'index.js', isEntry: true, code: 'a()\nb()', map: null },
+  const bundle: Record<string, { type: string; fileName?: string; isEntry?: boolean; imports?: string[]; code?: string; source?: string; map?: { mappings: string } | null }> = {
+    'index.js': { type: 'chunk', fileName: 'index.js', imports: [], isEntry: true, code: 'a()\nb()', map: null },
     'index.js.map': { type: 'asset', source: JSON.stringify({ version: 3, mappings: 'AAAA;AACA' }) },
-    'other.js': { type: 'chunk', fileName: 'other.js', isEntry: false, code: 'c()', map: { mappings: 'AAAA' } },
-    'inline.js': { type: 'chunk', fileName: 'inline.js', isEntry: true, code: 'd()', map: { mappings: 'AAAA' } },
+    'other.js': { type: 'chunk', fileName: 'other.js', imports: [], isEntry: false, code: 'c()', map: { mappings: 'AAAA' } },
+    'inline.js': { type: 'chunk', fileName: 'inline.js', imports: [], isEntry: true, code: 'd()', map: { mappings: 'AAAA' } },
   }
   hook.handler.call({}, {}, bundle)
   assert.equal(bundle['index.js']!.code, `${COMPILE_HINT}\na()\nb()`)
