@@ -7,6 +7,7 @@ import { vantIconFont } from './build/vant-icon-font.ts'
 import { vantIconGlyphs } from './build/vant-icon-glyphs.ts'
 import { vuexNoDevtools } from './build/vuex-no-devtools.ts'
 import { shellPage } from './build/shell-page.ts'
+import { compileHints } from './build/compile-hints.ts'
 
 const EDITIONS = ['public', 'center', 'super']
 
@@ -26,6 +27,7 @@ export default defineConfig(({ mode }) => {
     plugins: [
       shellPage({ root: fileURLToPath(new URL('.', import.meta.url)), shell: env.VITE_SHELL === 'true' }),
       vuexNoDevtools(),
+      compileHints(),
       vantIconFont(fileURLToPath(new URL('./node_modules/.cache/vant-icon', import.meta.url))),
       vantIconGlyphs(fileURLToPath(new URL('./node_modules/vant/es/icon/index.css', import.meta.url))),
       vue(), Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts', dirs: [] })],

@@ -1,11 +1,12 @@
 // The shell page of a shell build and of a plain browser build: which scripts run, in which order.
 import assert from 'node:assert/strict'
 import { spawn } from 'node:child_process'
-import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs'
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import path from 'node:path'
 import { after, before, test } from 'node:test'
 import { repoDir } from '../server/paths'
+import { COMPILE_HINT, compileHints } from '../build/compile-hints'
 
 const scratch = mkdtempSync(path.join(tmpdir(), 'shell-page-'))
 const pages: Record<'shell' | 'browser', string> = { shell: '', browser: '' }
@@ -99,4 +100,36 @@ test("the login screen's files are asked for right after the bundle, and only th
   const bundle = scripts(html).body.find((s) => s.module)!.src!
   assert.ok(!scriptsAsked.includes(path.basename(bundle)), 'the bundle is not asked for twice')
   assert.ok(!scriptsAsked.some((f) => f.startsWith('Main-')), 'the tab shell is left to start-up')
+})
+
+test("the bundle and the login screen's files open with the mark that has them compiled as they load, and no other file has it", { timeout: 300000 }, () => {
+  const html = pages.browser
+  const bundle = scripts(html).body.find((s) => s.module)!.src!
+  const code = readFileSync(path.join(scratch, 'browser', bundle), 'utf8')
+  assert.equal(code.split('\n')[0], COMPILE_HINT)
+  const asked = [...html.matchAll(/<link rel="modulepreload"[^>]*href="\.\/([^"]+)"/g)].map(([, file]) => path.basename(file!))
+  assert.ok(asked.length > 0)
+  const assets = path.join(scratch, 'browser', 'assets')
+  const marked = readdirSync(assets).filter((f) => f.endsWith('.js') && readFileSync(path.join(assets, f), 'utf8').startsWith(`${COMPILE_HINT}\n`))
+  assert.deepEqual(marked.sort(), [path.basename(bundle), ...asked].sort())
+  const anywhere = readdirSync(assets).filter((f) => f.endsWith('.js') && readFileSync(path.join(assets, f), 'utf8').includes(COMPILE_HINT))
+  assert.deepEqual(anywhere.sort(), marked.sort())
+})
+
+test("the mark moves the entry's source map down by one line", () => {
+  const plugin = compileHints()
+  const hook = plugin.generateBundle as { handler: (this: unknown, options: unknown, bundle: Record<string, unknown>) => void }
+  const bundle: Record<string, { type: string; fileName?: string; isEntry?: boolean; imports?: string[]; code?: string; source?: string; map?: { mappings: string } | null }> = {
+    'index.js': { type: 'chunk', fileName: 'index.js', imports: [], isEntry: true, code: 'a()\nb()', map: null },
+    'index.js.map': { type: 'asset', source: JSON.stringify({ version: 3, mappings: 'AAAA;AACA' }) },
+    'other.js': { type: 'chunk', fileName: 'other.js', imports: [], isEntry: false, code: 'c()', map: { mappings: 'AAAA' } },
+    'inline.js': { type: 'chunk', fileName: 'inline.js', imports: [], isEntry: true, code: 'd()', map: { mappings: 'AAAA' } },
+  }
+  hook.handler.call({}, {}, bundle)
+  assert.equal(bundle['index.js']!.code, `${COMPILE_HINT}\na()\nb()`)
+  assert.equal((JSON.parse(bundle['index.js.map']!.source!) as { mappings: string }).mappings, ';AAAA;AACA')
+  assert.equal(bundle['other.js']!.code, 'c()')
+  assert.equal(bundle['other.js']!.map!.mappings, 'AAAA')
+  assert.equal(bundle['inline.js']!.code, `${COMPILE_HINT}\nd()`)
+  assert.equal(bundle['inline.js']!.map!.mappings, ';AAAA')
 })

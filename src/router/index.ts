@@ -3,6 +3,7 @@ import { showFailToast, showToast } from 'vant'
 import 'vant/es/toast/style'
 import { moduleState, store } from '@/store'
 import { localTimestamp } from '@/common/utils/local-time'
+import { sharedLoader } from './shared-loader'
 
 declare module 'vue-router' {
   interface RouteMeta {
@@ -20,7 +21,7 @@ declare module 'vue-router' {
   }
 }
 
-export const LayoutHost = () => import('@/layouts/LayoutHost.vue')
+export const LayoutHost = sharedLoader(() => import('@/layouts/LayoutHost.vue'))
 
 /** Fetches the layout host with the layout every page is framed by, ahead of the first navigation. */
 export function preloadLayouts(): void {

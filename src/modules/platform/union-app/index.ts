@@ -9,7 +9,7 @@ import { AUTH_DB, moduleConfig } from './config'
 import { dbLocal } from '@/common/db'
 import { AuthStorageKey } from './store/authorization/state'
 import { loadAuthorizationActions } from './store/authorization/lazy'
-import { installQuickLoginGuard, routes } from './routes'
+import { installQuickLoginGuard, loadLoginView, loadMainView, routes } from './routes'
 import { registerStores } from './store'
 import tabActiveIcon from './assets/tab-user-active.svg'
 import tabInactiveIcon from './assets/tab-user-inactive.svg'
@@ -59,7 +59,7 @@ export function buildUserTabs(): LauncherUserTabConfig[] {
 export function firstScreen(hash: string, loggedIn: boolean): (() => Promise<unknown>) | undefined {
   const path = hash.replace(/^#/, '').split('?')[0] || '/'
   if (path !== '/' && path !== '/login') return undefined
-  return loggedIn ? () => import('./views/Main.vue') : () => import('./views/Login.vue')
+  return loggedIn ? loadMainView : loadLoginView
 }
 
 const plugin: ModulePlugin = {

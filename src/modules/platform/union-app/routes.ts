@@ -4,6 +4,7 @@ import 'vant/es/toast/style'
 import { store as appStore, type AppStore } from '@/store'
 import { isQuickLoginFunc, LOGIN_FUNC_TYPE } from './login-func'
 import { loggable } from './api/failure'
+import { sharedLoader } from '@/router/shared-loader'
 
 export const QUICK_LOGIN_PATH = '/login/authenticationPage'
 const QUICK_LOGIN_NAME = 'login-authenticationPage'
@@ -63,11 +64,15 @@ export function installQuickLoginGuard(router: Router, store: AppStore = appStor
   return router.beforeEach(quickLoginGuard(store))
 }
 
+/** The two first screens: fetched during start-up, then opened by the first navigation. */
+export const loadMainView = sharedLoader(() => import('./views/Main.vue'))
+export const loadLoginView = sharedLoader(() => import('./views/Login.vue'))
+
 export const routes: RouteRecordRaw[] = [
   {
     path: '/platform/main',
     name: 'platform-main',
-    component: () => import('./views/Main.vue'),
+    component: loadMainView,
     meta: { log: true, page: '首页' },
     beforeEnter: () => mainEnterGuard(),
   },
@@ -86,7 +91,7 @@ export const routes: RouteRecordRaw[] = [
   {
     path: '/login',
     name: 'Login',
-    component: () => import('./views/Login.vue'),
+    component: loadLoginView,
     meta: { anon: true, keepAlive: false, log: true, page: '登录页面' },
   },
   {
