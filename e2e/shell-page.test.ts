@@ -91,9 +91,11 @@ test("the login screen's files are asked for right after the bundle, and only th
   const hints = [...afterBundle.matchAll(/<link rel="(modulepreload|preload)"[^>]*href="\.\/([^"]+)"/g)].map(([, rel, file]) => ({ rel, file }))
   const scriptsAsked = hints.filter((h) => h.rel === 'modulepreload').map((h) => path.basename(h.file))
   const stylesAsked = hints.filter((h) => h.rel === 'preload').map((h) => path.basename(h.file))
-  for (const name of ['Login', 'IconField', 'LayoutHost', 'field', 'button']) {
+  for (const name of ['Login', 'IconField', 'LayoutHost']) {
     assert.ok(scriptsAsked.some((f) => f.startsWith(`${name}-`) && f.endsWith('.js')), `${name} is asked for: ${scriptsAsked.join(' ')}`)
   }
+  // the form's controls are installed with the kit, so they come in the bundle
+  assert.ok(!scriptsAsked.some((f) => /^(field|button|cell)-/.test(f)), `no control has a file of its own: ${scriptsAsked.join(' ')}`)
   assert.ok(stylesAsked.some((f) => f.startsWith('Login-') && f.endsWith('.css')), `the login style sheet is asked for: ${stylesAsked.join(' ')}`)
   for (const h of hints) assert.ok(existsSync(path.join(scratch, 'browser', h.file)), `${h.file} exists`)
   assert.equal([...html.split('<body>')[0]!.matchAll(/rel="modulepreload"/g)].length, 0, 'nothing is asked for ahead of the bundle')

@@ -1,7 +1,7 @@
 import type { App } from 'vue'
 import type { Router } from 'vue-router'
 import type { AppStore } from '@/store'
-import { setToastDefaultOptions } from 'vant'
+import { Button, Cell, Field, setToastDefaultOptions } from 'vant'
 import 'vant/es/toast/style'
 import { kitPlugin } from '@/components/kit'
 import { touchPlugin } from '@/components/directives/touch'
@@ -28,6 +28,8 @@ export const appBootstrap = {
   async install(app: App, { store, router, modulesPlugin }: BootstrapOptions & { store: AppStore; router: Router }): Promise<void> {
     console.log(`%crelease: ${currentAppInfo.release}\n ${currentAppInfo.release ? RELEASE_NOTE : DEV_NOTE}`, 'color: red; font-size: 20px')
     setToastDefaultOptions('loading', { forbidClick: true })
+    // the login form's controls come with the bundle instead of as files of their own
+    app.use(Field).use(Button).use(Cell)
     app.use(kitPlugin)
     app.use(deviceUtilPlugin)
     app.use(touchPlugin)
