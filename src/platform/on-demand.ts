@@ -11,6 +11,7 @@ import type { CallingComponent } from './phone'
 import type { Photo } from './photo'
 import type { RecordedAudio, Recorder, RecordingSession } from './recorder'
 import { selectPhotoPlugin, shellWindow } from './shellGlobals'
+import { sharedLoader } from '@/common/utils/shared-loader'
 
 export type Devices = typeof import('./devices')
 
@@ -30,12 +31,7 @@ export interface OnDemand {
 }
 
 export function createOnDemand(fetchCode: () => Promise<Devices>): OnDemand {
-  let loading: Promise<Devices> | undefined
-  const load = (): Promise<Devices> =>
-    (loading ??= fetchCode().catch((error: unknown) => {
-      loading = undefined
-      throw error
-    }))
+  const load = sharedLoader(fetchCode)
 
   const recorder: Recorder = {
     start(fileName) {

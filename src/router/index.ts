@@ -3,7 +3,7 @@ import { showFailToast, showToast } from 'vant'
 import 'vant/es/toast/style'
 import { moduleState, store } from '@/store'
 import { localTimestamp } from '@/common/utils/local-time'
-import { sharedLoader } from './shared-loader'
+import { sharedLoader } from '@/common/utils/shared-loader'
 
 declare module 'vue-router' {
   interface RouteMeta {

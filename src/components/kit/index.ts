@@ -5,19 +5,12 @@ import VlLayout from './VlLayout.vue'
 import { watchVantControls } from './a11y'
 import { loadIconPaths } from './icon-table'
 import { loadOnFirstInput } from '@/common/utils/first-input'
+import { sharedLoader } from '@/common/utils/shared-loader'
 
 type Parts = typeof import('./kit-parts')
 
-let parts: Promise<Parts> | undefined
 // the glyphs of vant's icons other than the first screen's come with the kit's later parts
-const fetchParts = (): Promise<Parts> =>
-  (parts ??= Promise.all([import('./kit-parts'), import('virtual:vant-icon-glyphs.css')]).then(
-    ([m]) => m,
-    (error: unknown) => {
-      parts = undefined
-      throw error
-    },
-  ))
+const fetchParts = sharedLoader((): Promise<Parts> => Promise.all([import('./kit-parts'), import('virtual:vant-icon-glyphs.css')]).then(([m]) => m))
 
 interface Later {
   /** Fetches the component's code; the kit's later components come together. */

@@ -4,7 +4,7 @@ import 'vant/es/toast/style'
 import { store as appStore, type AppStore } from '@/store'
 import { isQuickLoginFunc, LOGIN_FUNC_TYPE } from './login-func'
 import { loggable } from './api/failure'
-import { sharedLoader } from '@/router/shared-loader'
+import { sharedLoader } from '@/common/utils/shared-loader'
 
 export const QUICK_LOGIN_PATH = '/login/authenticationPage'
 const QUICK_LOGIN_NAME = 'login-authenticationPage'

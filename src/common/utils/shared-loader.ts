@@ -1,6 +1,6 @@
 /**
- * A lazy loader that answers every call with one promise, so a screen fetched ahead of its first navigation is
- * handed to the router already settled, in the same turn, instead of through a fresh module request. A failed
+ * A lazy loader that answers every call with one promise: code fetched ahead of its first use is there, settled,
+ * when that use comes (a screen fetched during start-up opens in the first navigation's own turn). A failed
  * fetch is forgotten: the next call fetches again.
  */
 export function sharedLoader<T>(load: () => Promise<T>): () => Promise<T> {
