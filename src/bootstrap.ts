@@ -1,8 +1,12 @@
 import type { App } from 'vue'
 import type { Router } from 'vue-router'
 import type { AppStore } from '@/store'
-import { Button, Cell, Field, setToastDefaultOptions } from 'vant'
+import { Button, Field, setToastDefaultOptions } from 'vant'
 import 'vant/es/toast/style'
+// the login form's controls, with their styles, come in the bundle and the page's style sheet instead of as
+// files of their own (the field brings the cell)
+import 'vant/es/field/style'
+import 'vant/es/button/style'
 import { kitPlugin } from '@/components/kit'
 import { touchPlugin } from '@/components/directives/touch'
 import { deviceUtilPlugin } from '@/platform'
@@ -28,8 +32,7 @@ export const appBootstrap = {
   async install(app: App, { store, router, modulesPlugin }: BootstrapOptions & { store: AppStore; router: Router }): Promise<void> {
     console.log(`%crelease: ${currentAppInfo.release}\n ${currentAppInfo.release ? RELEASE_NOTE : DEV_NOTE}`, 'color: red; font-size: 20px')
     setToastDefaultOptions('loading', { forbidClick: true })
-    // the login form's controls come with the bundle instead of as files of their own
-    app.use(Field).use(Button).use(Cell)
+    app.use(Field).use(Button)
     app.use(kitPlugin)
     app.use(deviceUtilPlugin)
     app.use(touchPlugin)

@@ -1,7 +1,4 @@
 import { createApp } from 'vue'
-// the login form's controls are styled by the page's own style sheet: no separate sheets to fetch before the form
-import 'vant/es/field/style'
-import 'vant/es/button/style'
 import App from './App.vue'
 import { appBootstrap } from './bootstrap'
 import { store, key } from './store'
