@@ -1,7 +1,7 @@
 import { build, type Plugin, type Rollup } from 'vite'
 
-/** The boot scripts, in the order the shell page runs them: the animation, then the boot flag. */
-export const BOOT_SCRIPTS = ['src/boot/start-animation.ts', 'src/boot/start-flag.ts'] as const
+/** The boot scripts, in the order the shell page runs them: the animation, the boot flag, the configuration request. */
+export const BOOT_SCRIPTS = ['src/boot/start-animation.ts', 'src/boot/start-flag.ts', 'src/boot/early-config.ts'] as const
 /** The phone shell's own script, served by the shell beside the page. */
 export const SHELL_SCRIPT = 'cordova.js'
 
@@ -33,10 +33,13 @@ export function firstScreenFiles(bundle: Rollup.OutputBundle): { scripts: string
 }
 
 /** One boot script as a classic script of its own, bundled and minified. */
-async function bundle(root: string, entry: string): Promise<string> {
+async function bundle(root: string, entry: string, app: { mode: string; define?: Record<string, unknown> }): Promise<string> {
   const out = await build({
     configFile: false,
     root,
+    // the application's settings: the same mode, environment files and fixed values
+    mode: app.mode,
+    define: app.define,
     logLevel: 'silent',
     build: {
       write: false,
@@ -58,21 +61,24 @@ async function bundle(root: string, entry: string): Promise<string> {
 export function shellPage(options: { root: string; shell: boolean }): Plugin {
   let scripts: Promise<string[]> | undefined
   let building = false
+  let app = { mode: 'production', define: {} as Record<string, unknown> | undefined }
   return {
     name: 'shell-page',
     configResolved(config) {
       building = config.command === 'build'
+      app = { mode: config.mode, define: config.define }
     },
     transformIndexHtml: {
       order: 'post',
       async handler(html, ctx) {
-        scripts ??= Promise.all(BOOT_SCRIPTS.map((entry) => bundle(options.root, entry)))
-        const boot = (await scripts).map((code) => `<script>${code}</script>`)
+        scripts ??= Promise.all(BOOT_SCRIPTS.map((entry) => bundle(options.root, entry, app)))
+        const boot = [`<script>${(await scripts).join(";\n")}</script>`]
         const shell = options.shell ? [`<script src="${SHELL_SCRIPT}"></script>`] : []
         if (!building) return html.replace('<script type="module" src="/src/main.ts">', `${[...boot, ...shell].join('\n    ')}\n    $&`)
         // the bundle's tag goes to the end of the body, after the boot and shell scripts
         const entry = ENTRY_TAG.exec(html)?.[0]
         const page = entry ? html.replace(entry, '') : html
+
         // the first screen's files are asked for right after the bundle, so they come while it runs
         const first = ctx.bundle ? firstScreenFiles(ctx.bundle) : { scripts: [], styles: [] }
         const hints = [

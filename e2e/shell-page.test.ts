@@ -50,26 +50,38 @@ function scripts(html: string): { head: Script[]; body: Script[] } {
   return { head: parse(head), body: parse(body) }
 }
 
-/** What each script in the body is, in order. */
+/** What each script in the body does, in order; the boot scripts share one element, read in its code's order. */
 function roles(html: string): string[] {
-  return scripts(html).body.map((s) => {
-    if (s.module) return 'bundle'
-    if (s.src === 'cordova.js') return 'shell'
-    if (s.code.includes('getImageData')) return 'animation'
-    if (s.code.includes('allReady')) return 'flag'
-    return `other ${s.src ?? s.code.slice(0, 40)}`
+  return scripts(html).body.flatMap((s) => {
+    if (s.module) return ['bundle']
+    if (s.src === 'cordova.js') return ['shell']
+    const parts = (
+      [
+        ['animation', s.code.indexOf('getImageData')],
+        ['flag', s.code.indexOf('allReady')],
+        ['configuration', s.code.indexOf('/demo/app/info/loadConfig/')],
+      ] as const
+    ).filter(([, at]) => at >= 0)
+    if (parts.length === 0) return [`other ${s.src ?? s.code.slice(0, 40)}`]
+    return [...parts].sort((a, b) => a[1] - b[1]).map(([role]) => role)
   })
 }
 
-test('a shell build runs the animation, the flag, the shell script and then the bundle', { timeout: 300000 }, () => {
-  assert.deepEqual(roles(pages.shell), ['animation', 'flag', 'shell', 'bundle'])
+test('a shell build runs the animation, the flag, the configuration request, the shell script and then the bundle', { timeout: 300000 }, () => {
+  assert.deepEqual(roles(pages.shell), ['animation', 'flag', 'configuration', 'shell', 'bundle'])
   assert.deepEqual(scripts(pages.shell).head, [], 'no script runs in the head')
 })
 
 test('a browser build leaves the shell script out and keeps the rest in order', { timeout: 300000 }, () => {
-  assert.deepEqual(roles(pages.browser), ['animation', 'flag', 'bundle'])
+  assert.deepEqual(roles(pages.browser), ['animation', 'flag', 'configuration', 'bundle'])
   assert.equal(pages.browser.includes('cordova.js'), false)
   assert.deepEqual(scripts(pages.browser).head, [])
+})
+
+test('the configuration request in the page carries its address and no other setting', { timeout: 300000 }, () => {
+  const boot = scripts(pages.browser).body.find((s) => s.code.includes('/demo/app/info/loadConfig/'))!
+  assert.ok(boot.code.includes('/svc/config/demo/app/info/loadConfig/com.velnor.ferrolux.publiczelpa/CLOUD'))
+  assert.equal(/secret|VITE_|fp-dev/.test(boot.code), false, 'no setting beyond the address is written into the page')
 })
 
 test('the boot scripts stand on their own: no import, no module, and the bundle does not carry them', { timeout: 300000 }, () => {

@@ -13,3 +13,34 @@ describe('boot scripts', () => {
     expect(getContext).toHaveBeenCalledWith('2d', { willReadFrequently: true })
   })
 })
+
+describe('the configuration boot script', () => {
+  it('sends the start-up configuration request, for the request layer to take up', async () => {
+    const sent: { method: string; url: string; credentials: boolean; headers: Record<string, string> }[] = []
+    class Xhr {
+      withCredentials = false
+      headers: Record<string, string> = {}
+      call = { method: '', url: '' }
+      open(method: string, url: string) {
+        this.call = { method, url }
+      }
+      setRequestHeader(name: string, value: string) {
+        this.headers[name] = value
+      }
+      send() {
+        sent.push({ ...this.call, credentials: this.withCredentials, headers: this.headers })
+      }
+    }
+    vi.stubGlobal('XMLHttpRequest', Xhr)
+    try {
+      const { startupConfigAddress } = await import('@/common/config/config-address')
+      await import('./early-config')
+      expect(sent).toEqual([
+        { method: 'GET', url: startupConfigAddress(), credentials: true, headers: { Accept: 'application/json, text/plain, */*' } },
+      ])
+      expect(startupConfigAddress()).toBe('/svc/config/demo/app/info/loadConfig/com.velnor.ferrolux.publiczelpa/CLOUD')
+    } finally {
+      vi.unstubAllGlobals()
+    }
+  })
+})

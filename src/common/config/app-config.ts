@@ -1,6 +1,7 @@
 import type { App } from 'vue'
 import { currentAppInfo, type EditionConfig } from './edition'
 import { settings } from './settings'
+import { configAddress } from './config-address'
 import { dbLocal } from '../db'
 import LogUtil from '../utils/log'
 import { loggableError } from '../utils/loggable'
@@ -90,7 +91,7 @@ const ON = '00'
 export const AppConfigApi = {
   loadAppConfig(packageName: string, env: string) {
     return request<ResponseEnvelope<RemoteAppConfig>>({
-      url: `${appConfig.sorvaneHost}/demo/app/info/loadConfig/${encodeURIComponent(packageName)}/${encodeURIComponent(env)}`,
+      url: configAddress(appConfig.sorvaneHost, packageName, env),
       method: 'get',
       anon: true,
     })

@@ -1,4 +1,5 @@
 import { settings, type EditionKey } from './settings'
+import { PACKAGE_NAMES } from './config-address'
 
 export const AppType = {
   PLATFORM: 'platform',
@@ -44,7 +45,7 @@ const VERSION = '1.0.0'
 
 export const AppInfoRepo: Record<EditionKey, AppInfo> = {
   super: {
-    packageName: 'com.velnor.ferrolux.superzelpa',
+    packageName: PACKAGE_NAMES.super,
     name: 'Marovel',
     version: VERSION,
     env: ENV,
@@ -58,7 +59,7 @@ export const AppInfoRepo: Record<EditionKey, AppInfo> = {
     },
   },
   center: {
-    packageName: 'com.velnor.ferrolux.centerzelpa',
+    packageName: PACKAGE_NAMES.center,
     name: 'Kelbrin',
     version: VERSION,
     env: ENV,
@@ -72,7 +73,7 @@ export const AppInfoRepo: Record<EditionKey, AppInfo> = {
     },
   },
   public: {
-    packageName: 'com.velnor.ferrolux.publiczelpa',
+    packageName: PACKAGE_NAMES.public,
     name: 'Hazora',
     version: VERSION,
     env: ENV,

@@ -1,4 +1,6 @@
 // Edition settings, fixed at build time from VITE_* variables (development values live in .env).
+import { APP_ENV, CONFIG_HOST, EDITION } from './config-address'
+
 const env = import.meta.env
 
 export type EditionKey = 'public' | 'center' | 'super'
@@ -15,10 +17,10 @@ function client(text: string | undefined): BasicClient {
 }
 
 export const settings = {
-  edition: (env.VITE_EDITION || 'public') as EditionKey,
+  edition: EDITION,
   release: (env.VITE_RELEASE ?? 'true') !== 'false',
-  env: env.VITE_ENV || 'CLOUD',
-  configHost: env.VITE_CONFIG_HOST ?? '',
+  env: APP_ENV,
+  configHost: CONFIG_HOST,
   /** user centre: password and refresh grants (org policy), SMS login, SMS codes, registration */
   client1: client(env.VITE_OAUTH_CLIENT1),
   /** platform service: password grant (logicOrg policy) */

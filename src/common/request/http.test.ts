@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import axios, { type AxiosRequestConfig } from 'axios'
+import { sendEarly } from './early'
 import { CanceledError, createClient, fullUrl, HttpError, isCancel, serializeParams, setDefaultTransport, type HttpConfig, type Transport } from './http'
 
 /** What a call put on the wire, and a way to answer it. */
@@ -359,5 +360,95 @@ describe('hooks and transports', () => {
     expect([xhr.timeout, xhr.withCredentials]).toEqual([20000, true])
     const second = await sentBy(() => ours.request({ url: '/a', timeout: 1000 }))
     expect(second.xhr.timeout).toBe(1000)
+  })
+})
+
+describe('a call the shell page sent early', () => {
+  const CONFIG = '/svc/config/demo/app/info/loadConfig/pkg/CLOUD'
+  let n = 0
+  /** a fresh address each time: what one case sends early, no later case takes up */
+  const fresh = () => `${CONFIG}?case=${++n}`
+  const early = (url: string) => {
+    sendEarly(url)
+    return FakeXhr.made.at(-1) as FakeXhr
+  }
+
+  it('goes out as the client itself would send it', async () => {
+    const url = fresh()
+    const sent = early(url).wire()
+    const { xhr } = await sentBy(() => ours.request({ url }))
+    expect(sent).toEqual({ ...xhr.wire(), timeout: 0 })
+  })
+
+  it.each([
+    ['before the call', true],
+    ['while the call waits', false],
+  ])('is taken up instead of sending again, its answer in %s', async (_when, answeredFirst) => {
+    const url = fresh()
+    const xhr = early(url)
+    if (answeredFirst) xhr.answer(200, '{"code":0,"data":{"a":1}}')
+    const pending = ours.request({ url })
+    if (!answeredFirst) xhr.answer(200, '{"code":0,"data":{"a":1}}')
+    await expect(pending).resolves.toMatchObject({ status: 200, data: { code: 0, data: { a: 1 } } })
+    expect(FakeXhr.made).toEqual([xhr])
+    expect(xhr.timeout).toBe(20000)
+  })
+
+  it('serves one call only; the next one goes out', async () => {
+    const url = fresh()
+    early(url).answer(200, '{"n":1}')
+    await expect(ours.request({ url })).resolves.toMatchObject({ data: { n: 1 } })
+    const { xhr, pending } = await sentBy(() => ours.request({ url }))
+    xhr.answer(200, '{"n":2}')
+    await expect(pending).resolves.toMatchObject({ data: { n: 2 } })
+    expect(FakeXhr.made).toHaveLength(2)
+  })
+
+  it.each([
+    ['another address', (url: string) => ({ url: `${url}&more=1` })],
+    ['a header of its own', (url: string) => ({ url, headers: { mineCode: 'M1' } })],
+    ['another method', (url: string) => ({ url, method: 'post' })],
+    ['no credentials', (url: string) => ({ url, withCredentials: false })],
+    ['another answer type', (url: string) => ({ url, responseType: 'blob' as const })],
+  ])('is left alone by a call with %s, which goes out itself', async (_case, call) => {
+    const url = fresh()
+    const xhr = early(url)
+    const other = await sentBy(() => ours.request(call(url)))
+    expect(other.xhr).not.toBe(xhr)
+    other.xhr.answer(200, '{}')
+    await other.pending
+    // still there for the call it was sent for
+    xhr.answer(200, '{"mine":true}')
+    await expect(ours.request({ url })).resolves.toMatchObject({ data: { mine: true } })
+    expect(FakeXhr.made).toHaveLength(2)
+  })
+
+  it.each([
+    ['a network error, before the call', 'error', true],
+    ['a network error, while the call waits', 'error', false],
+    ['an abort', 'abort', false],
+  ] as const)('that got no answer (%s) is sent again, and the call answers from the new one', async (_case, kind, failedFirst) => {
+    const url = fresh()
+    const xhr = early(url)
+    if (failedFirst) xhr.fail(kind)
+    const pending = ours.request({ url })
+    pending.catch(() => undefined)
+    if (!failedFirst) xhr.fail(kind)
+    await vi.waitFor(() => expect(FakeXhr.made).toHaveLength(2))
+    const again = FakeXhr.made[1]!
+    expect(again.wire()).toMatchObject({ method: 'GET', url, withCredentials: true })
+    again.answer(200, '{"code":0}')
+    await expect(pending).resolves.toMatchObject({ data: { code: 0 } })
+  })
+
+  it('that timed out, or answered an error status, fails the call as a call of its own would', async () => {
+    const slow = early(fresh())
+    const timedOut = ours.request({ url: slow.url })
+    slow.fail('timeout')
+    await expect(timedOut).rejects.toMatchObject({ code: 'ECONNABORTED', message: 'timeout of 20000ms exceeded' })
+    const broken = early(fresh())
+    broken.answer(500, '{"msg":"x"}')
+    await expect(ours.request({ url: broken.url })).rejects.toMatchObject({ response: { status: 500, data: { msg: 'x' } } })
+    expect(FakeXhr.made).toHaveLength(2)
   })
 })

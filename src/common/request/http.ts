@@ -1,4 +1,5 @@
 // The request layer's HTTP client: axios' request and answer semantics over XMLHttpRequest, nothing more.
+import { ACCEPT, takeEarly } from './early'
 
 export interface HttpConfig {
   url?: string
@@ -227,8 +228,10 @@ const headerValue = (value: unknown) => String(value).replace(/[^\t\x20-\x7e\x80
 /** The browser's transport. */
 export const xhrTransport: Transport = (config) =>
   new Promise((resolve, reject) => {
-    const xhr = new XMLHttpRequest()
     const url = fullUrl(config)
+    // a call the shell page already sent is taken up where it stands
+    const early = takeEarly({ ...config, url })
+    const xhr = early ?? new XMLHttpRequest()
     const responseType = config.responseType
     let settled = false
     const fail = (message: string, code: string) => {
@@ -236,16 +239,23 @@ export const xhrTransport: Transport = (config) =>
       settled = true
       reject(new HttpError(message, code, config, xhr))
     }
-    xhr.open(String(config.method).toUpperCase(), url, true)
+    if (!early) xhr.open(String(config.method).toUpperCase(), url, true)
     xhr.timeout = config.timeout ?? 0
     xhr.ontimeout = () => fail(config.timeout ? `timeout of ${config.timeout}ms exceeded` : 'timeout exceeded', 'ECONNABORTED')
-    xhr.onerror = () => fail('Network Error', 'ERR_NETWORK')
-    xhr.onabort = () => fail('Request aborted', 'ECONNABORTED')
-    xhr.onloadend = () => {
+    // an early call that gets no answer is sent again once it ends, as if it had never gone out
+    xhr.onerror = () => early || fail('Network Error', 'ERR_NETWORK')
+    xhr.onabort = () => early || fail('Request aborted', 'ECONNABORTED')
+    const done = () => {
       if (settled) return
       // no status without an answer, except for files
       const local = /^file:/i.test(xhr.responseURL || url) || (!/^[a-z][a-z\d+\-.]*:/i.test(url) && globalThis.location?.protocol === 'file:')
-      if (!xhr.status && !local) return fail('Request aborted', 'ECONNABORTED')
+      if (!xhr.status && !local) {
+        if (early) {
+          settled = true
+          return resolve(xhrTransport(config))
+        }
+        return fail('Request aborted', 'ECONNABORTED')
+      }
       settled = true
       resolve({
         data: !responseType || responseType === 'text' || responseType === 'json' ? xhr.responseText : xhr.response,
@@ -255,6 +265,12 @@ export const xhrTransport: Transport = (config) =>
         config,
         request: xhr,
       })
+    }
+    xhr.onloadend = done
+    if (early) {
+      // its events may have passed already
+      if (early.readyState === 4) done()
+      return
     }
     if (config.withCredentials !== undefined) xhr.withCredentials = !!config.withCredentials
     if (responseType && responseType !== 'json') xhr.responseType = responseType
@@ -296,7 +312,7 @@ export interface HttpClient {
 
 /** A client: `request` merges the call over the defaults, runs the hooks around the transport and answers as axios does. */
 export function createClient(defaults: HttpConfig, hooks: Hooks = {}): HttpClient {
-  const base = merge({ headers: { Accept: 'application/json, text/plain, */*', [CONTENT_TYPE]: undefined } }, defaults)
+  const base = merge({ headers: { Accept: ACCEPT, [CONTENT_TYPE]: undefined } }, defaults)
   return {
     defaults: base,
     request<T>(options: HttpConfig) {
