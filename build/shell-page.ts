@@ -78,7 +78,6 @@ export function shellPage(options: { root: string; shell: boolean }): Plugin {
         // the bundle's tag goes to the end of the body, after the boot and shell scripts
         const entry = ENTRY_TAG.exec(html)?.[0]
         const page = entry ? html.replace(entry, '') : html
-
         // the first screen's files are asked for right after the bundle, so they come while it runs
         const first = ctx.bundle ? firstScreenFiles(ctx.bundle) : { scripts: [], styles: [] }
         const hints = [

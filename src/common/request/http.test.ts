@@ -394,6 +394,26 @@ describe('a call the shell page sent early', () => {
     expect(xhr.timeout).toBe(20000)
   })
 
+  it('runs the sent hook only while its answer is still to come', async () => {
+    const sent: string[] = []
+    const client = createClient(DEFAULTS, { sent: (config) => void sent.push(config.url!) })
+    const answered = fresh()
+    early(answered).answer(200, '{}')
+    await client.request({ url: answered })
+    const waiting = fresh()
+    const xhr = early(waiting)
+    const pending = client.request({ url: waiting })
+    xhr.answer(200, '{}')
+    await pending
+    const failed = fresh()
+    early(failed).fail('error')
+    const again = client.request({ url: failed })
+    await vi.waitFor(() => expect(FakeXhr.made.at(-1)?.sent).toBe(true))
+    FakeXhr.made.at(-1)!.answer(200, '{}')
+    await again
+    expect(sent).toEqual([waiting, failed])
+  })
+
   it('serves one call only; the next one goes out', async () => {
     const url = fresh()
     early(url).answer(200, '{"n":1}')

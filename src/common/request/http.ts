@@ -72,7 +72,7 @@ export function isCancel(value: unknown): boolean {
 export interface Hooks {
   /** runs before the call is prepared; what it throws goes to `error` */
   request?: (config: HttpConfig) => HttpConfig
-  /** runs once the call is on its way */
+  /** runs once the call is on its way; not for a call whose answer was already in when it was made */
   sent?: (config: HttpConfig) => void
   response?: (response: HttpResponse) => HttpResponse | Promise<HttpResponse>
   error?: (error: unknown) => Promise<never>
@@ -225,6 +225,9 @@ function parseHeaders(raw: string): Record<string, string> {
 /** A header value as the browser takes it: Latin-1 only, no surrounding blanks. */
 const headerValue = (value: unknown) => String(value).replace(/[^\t\x20-\x7e\x80-\xff]+/g, '').replace(/^[\t ]+|[\t ]+$/g, '')
 
+/** Calls answered the moment they were made: taken up from the shell page's early calls after their answer came. */
+const answeredAtOnce = new WeakSet<HttpConfig>()
+
 /** The browser's transport. */
 export const xhrTransport: Transport = (config) =>
   new Promise((resolve, reject) => {
@@ -234,6 +237,7 @@ export const xhrTransport: Transport = (config) =>
     const xhr = early ?? new XMLHttpRequest()
     const responseType = config.responseType
     let settled = false
+    let resent = false
     const fail = (message: string, code: string) => {
       if (settled) return
       settled = true
@@ -251,7 +255,7 @@ export const xhrTransport: Transport = (config) =>
       const local = /^file:/i.test(xhr.responseURL || url) || (!/^[a-z][a-z\d+\-.]*:/i.test(url) && globalThis.location?.protocol === 'file:')
       if (!xhr.status && !local) {
         if (early) {
-          settled = true
+          settled = resent = true
           return resolve(xhrTransport(config))
         }
         return fail('Request aborted', 'ECONNABORTED')
@@ -269,7 +273,10 @@ export const xhrTransport: Transport = (config) =>
     xhr.onloadend = done
     if (early) {
       // its events may have passed already
-      if (early.readyState === 4) done()
+      if (early.readyState === 4) {
+        done()
+        if (!resent) answeredAtOnce.add(config)
+      }
       return
     }
     if (config.withCredentials !== undefined) xhr.withCredentials = !!config.withCredentials
@@ -320,8 +327,9 @@ export function createClient(defaults: HttpConfig, hooks: Hooks = {}): HttpClien
       let pending: Promise<HttpResponse>
       try {
         if (hooks.request) config = hooks.request(config)
-        pending = (config.adapter ?? defaultTransport())(prepare(config))
-        hooks.sent?.(config)
+        const prepared = prepare(config)
+        pending = (config.adapter ?? defaultTransport())(prepared)
+        if (!answeredAtOnce.has(prepared)) hooks.sent?.(config)
       } catch (error) {
         pending = Promise.reject(error)
       }
