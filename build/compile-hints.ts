@@ -1,12 +1,11 @@
 import type { Plugin } from 'vite'
-import { firstScreenFiles } from './shell-page.ts'
 
 export const COMPILE_HINT = '//# allFunctionsCalledOnLoad'
 
 /**
- * Marks the entry chunk and the first screen's chunks so that the engine compiles all of their functions as
- * each file comes in, off the main thread where it can, instead of one by one on first call: nearly all of that
- * code runs before the login form shows. The mark has to be a chunk's first line, so it goes in after every other
+ * Marks the entry chunk, which carries the login screen, so that the engine compiles all of its functions as the
+ * file comes in, off the main thread where it can, instead of one by one on first call: nearly all of that code
+ * runs before the login form shows. The mark has to be a chunk's first line, so it goes in after every other
  * plugin has written the chunk.
  */
 export function compileHints(): Plugin {
@@ -17,9 +16,8 @@ export function compileHints(): Plugin {
     generateBundle: {
       order: 'post',
       handler(_options, bundle) {
-        const first = new Set(firstScreenFiles(bundle).scripts)
         for (const chunk of Object.values(bundle)) {
-          if (chunk.type !== 'chunk' || !(chunk.isEntry || first.has(chunk.fileName))) continue
+          if (chunk.type !== 'chunk' || !chunk.isEntry) continue
           chunk.code = `${COMPILE_HINT}\n${chunk.code}`
           // the map's lines move down by one
           const map = bundle[`${chunk.fileName}.map`]

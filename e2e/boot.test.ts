@@ -89,19 +89,25 @@ function entryChunk(edition: string): string {
 
 const canvasPicture = (page: Page) => page.locator('#canvas').evaluate((c) => (c as HTMLCanvasElement).toDataURL())
 
-// noted by an init script when the flag shows the application: the scripts loaded by then, and the page's code
+// noted by an init script when the flag shows the application: the scripts loaded by then, and whether the first
+// frame that shows it has the login form
 const FLAG_WATCH = `(() => {
-  const seen = (window.__atReady = { done: false })
+  const seen = (window.__atReady = { done: false, shown: false })
   new MutationObserver(() => {
     const app = document.getElementById('app')
-    if (seen.done || !app || app.style.display === 'none') return
-    seen.done = true
+    if (seen.shown || !app || app.style.display === 'none') return
+    seen.shown = true
     seen.allReady = window.appReady && window.appReady.allReady
     seen.loaded = performance.getEntriesByType('resource').filter((e) => e.responseEnd > 0).map((e) => e.name)
+    // what the first frame with the application shows
+    requestAnimationFrame(() => {
+      seen.form = !!app.querySelector('form input[name="password"]')
+      seen.done = true
+    })
   }).observe(document, { attributes: true, subtree: true, attributeFilter: ['style'] })
 })()`
 
-test('with the bundle held back, the boot animation runs and the flag reads "0"; at "1" the login code is there', { timeout: 90000 }, async () => {
+test('with the bundle held back, the boot animation runs and the flag reads "0"; at "1" the login form is drawn', { timeout: 90000 }, async () => {
   const entry = entryChunk('public')
   // a service round trip as on a phone network: the first screen's code has that long to come down
   await h.fault({ path: LOAD_CONFIG_ANY, kind: 'delay', ms: 300 })
@@ -128,12 +134,12 @@ test('with the bundle held back, the boot animation runs and the flag reads "0";
   await h.screenshot('boot-bundle-held-back', page)
 
   await page.waitForFunction(() => (window as unknown as { __atReady: { done: boolean } }).__atReady.done, undefined, { timeout: 30000 })
-  const atReady = (await page.evaluate(() => (window as unknown as { __atReady: unknown }).__atReady)) as { allReady: string; loaded: string[] }
+  const atReady = (await page.evaluate(() => (window as unknown as { __atReady: unknown }).__atReady)) as { allReady: string; loaded: string[]; form: boolean }
   assert.equal(released, true)
   assert.equal(atReady.allReady, '1')
+  // the login screen comes with the bundle: no blank page follows the flag
+  assert.equal(atReady.form, true, 'the first frame with the application has the login form')
   const loaded = atReady.loaded.map((name) => new URL(name).pathname.split('/').pop() ?? '')
-  for (const chunk of [/^Login-[\w-]+\.js$/, /^Login-[\w-]+\.css$/, /^IconField-[\w-]+\.js$/, /^LayoutHost-[\w-]+\.js$/]) {
-    assert.ok(loaded.some((name) => chunk.test(name)), `${chunk} had loaded when the flag turned "1" (loaded: ${loaded.join(' ')})`)
-  }
+  assert.ok(loaded.includes(path.basename(entry)), `the bundle had loaded (loaded: ${loaded.join(' ')})`)
   await page.locator('input[name="password"]').waitFor({ state: 'visible', timeout: 10000 })
 })

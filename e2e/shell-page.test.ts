@@ -1,7 +1,7 @@
 // The shell page of a shell build and of a plain browser build: which scripts run, in which order.
 import assert from 'node:assert/strict'
 import { spawn } from 'node:child_process'
-import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs'
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import path from 'node:path'
 import { after, before, test } from 'node:test'
@@ -96,38 +96,27 @@ test('the boot scripts stand on their own: no import, no module, and the bundle 
   assert.equal(code.includes('chanceToSplit'), false, 'nor its settings')
 })
 
-test("the login screen's files are asked for right after the bundle, and only those", { timeout: 300000 }, () => {
+test('the login screen and its layout come in the bundle: no file of their own, nothing else asked for ahead', { timeout: 300000 }, () => {
   const html = pages.browser
-  const [, body = ''] = html.split('<body>')
-  const afterBundle = body.slice(body.search(/<script type="module"/))
-  const hints = [...afterBundle.matchAll(/<link rel="(modulepreload|preload)"[^>]*href="\.\/([^"]+)"/g)].map(([, rel, file]) => ({ rel, file }))
-  const scriptsAsked = hints.filter((h) => h.rel === 'modulepreload').map((h) => path.basename(h.file))
-  const stylesAsked = hints.filter((h) => h.rel === 'preload').map((h) => path.basename(h.file))
-  for (const name of ['Login', 'IconField', 'LayoutHost']) {
-    assert.ok(scriptsAsked.some((f) => f.startsWith(`${name}-`) && f.endsWith('.js')), `${name} is asked for: ${scriptsAsked.join(' ')}`)
+  assert.equal(/rel="(modulepreload|preload)"/.test(html), false, 'the page asks for nothing beside the bundle')
+  const assets = readdirSync(path.join(scratch, 'browser', 'assets'))
+  for (const name of ['Login', 'IconField', 'LayoutHost', 'DefaultLayout', 'field', 'button', 'cell']) {
+    assert.ok(!assets.some((f) => f.startsWith(`${name}-`)), `${name} has no file of its own`)
   }
-  // the form's controls are installed with the kit, so they come in the bundle
-  assert.ok(!scriptsAsked.some((f) => /^(field|button|cell)-/.test(f)), `no control has a file of its own: ${scriptsAsked.join(' ')}`)
-  assert.ok(stylesAsked.some((f) => f.startsWith('Login-') && f.endsWith('.css')), `the login style sheet is asked for: ${stylesAsked.join(' ')}`)
-  for (const h of hints) assert.ok(existsSync(path.join(scratch, 'browser', h.file)), `${h.file} exists`)
-  assert.equal([...html.split('<body>')[0]!.matchAll(/rel="modulepreload"/g)].length, 0, 'nothing is asked for ahead of the bundle')
   const bundle = scripts(html).body.find((s) => s.module)!.src!
-  assert.ok(!scriptsAsked.includes(path.basename(bundle)), 'the bundle is not asked for twice')
-  assert.ok(!scriptsAsked.some((f) => f.startsWith('Main-')), 'the tab shell is left to start-up')
+  const code = readFileSync(path.join(scratch, 'browser', bundle), 'utf8')
+  assert.ok(code.includes('还没有账号？立即注册'), 'the login screen is in the bundle')
+  assert.ok(assets.some((f) => f.startsWith('Main-') && f.endsWith('.js')), 'the tab shell keeps a file of its own')
 })
 
-test("the bundle and the login screen's files open with the mark that has them compiled as they load, and no other file has it", { timeout: 300000 }, () => {
+test('the bundle opens with the mark that has it compiled as it loads, and no other file has it', { timeout: 300000 }, () => {
   const html = pages.browser
   const bundle = scripts(html).body.find((s) => s.module)!.src!
   const code = readFileSync(path.join(scratch, 'browser', bundle), 'utf8')
   assert.equal(code.split('\n')[0], COMPILE_HINT)
-  const asked = [...html.matchAll(/<link rel="modulepreload"[^>]*href="\.\/([^"]+)"/g)].map(([, file]) => path.basename(file!))
-  assert.ok(asked.length > 0)
   const assets = path.join(scratch, 'browser', 'assets')
-  const marked = readdirSync(assets).filter((f) => f.endsWith('.js') && readFileSync(path.join(assets, f), 'utf8').startsWith(`${COMPILE_HINT}\n`))
-  assert.deepEqual(marked.sort(), [path.basename(bundle), ...asked].sort())
   const anywhere = readdirSync(assets).filter((f) => f.endsWith('.js') && readFileSync(path.join(assets, f), 'utf8').includes(COMPILE_HINT))
-  assert.deepEqual(anywhere.sort(), marked.sort())
+  assert.deepEqual(anywhere, [path.basename(bundle)])
 })
 
 test("the mark moves the entry's source map down by one line", () => {

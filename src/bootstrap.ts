@@ -19,7 +19,6 @@ import { commonComponents } from '@/components/common'
 import { modulePermissionPlugin } from '@/common/utils/permission'
 import { currentAppInfo } from '@/common/config/edition'
 import type { InstallOptions } from '@/modules/types'
-import { preloadLayouts } from '@/router'
 
 export interface BootstrapOptions extends InstallOptions {
   modulesPlugin: { install(app: App, options: InstallOptions): Promise<void>; preload?(): void }
@@ -46,12 +45,9 @@ export const appBootstrap = {
     app.use(modulePermissionPlugin)
     console.timeEnd('框架插件安装')
     const config = appConfig.loadConfig(true)
-    // the first screen's code and its layouts come down while the configuration loads, asked for once the
-    // configuration request is out so that it never waits for a connection behind them
-    setTimeout(() => {
-      preloadLayouts()
-      modulesPlugin.preload?.()
-    }, 0)
+    // after a remembered login the first screen is the tab shell: its code comes down while the configuration
+    // loads, asked for once the configuration request is out so that it never waits for a connection behind them
+    setTimeout(() => modulesPlugin.preload?.(), 0)
     await config
     await modulesPlugin.install(app, { router, store })
   },

@@ -3,7 +3,7 @@ import { showFailToast, showToast } from 'vant'
 import 'vant/es/toast/style'
 import { moduleState, store } from '@/store'
 import { localTimestamp } from '@/common/utils/local-time'
-import { sharedLoader } from '@/common/utils/shared-loader'
+import LayoutHost from '@/layouts/LayoutHost.vue'
 
 declare module 'vue-router' {
   interface RouteMeta {
@@ -21,12 +21,6 @@ declare module 'vue-router' {
   }
 }
 
-export const LayoutHost = sharedLoader(() => import('@/layouts/LayoutHost.vue'))
-
-/** Fetches the layout host with the layout every page is framed by, ahead of the first navigation. */
-export function preloadLayouts(): void {
-  LayoutHost().catch(() => undefined)
-}
 
 function auth(): { accessToken?: string; mineCode?: string } {
   return moduleState('Authorization') ?? {}
@@ -106,6 +100,7 @@ export function loadRouterConfigs(routes: RouteRecordRaw[], target: Router = rou
     target.addRoute({
       path: '/',
       redirect: '/login',
+      // the layout host, with the layout every page is framed by, comes with the bundle like the login screen
       component: LayoutHost,
       children: routes,
     }),

@@ -5,6 +5,7 @@ import { store as appStore, type AppStore } from '@/store'
 import { isQuickLoginFunc, LOGIN_FUNC_TYPE } from './login-func'
 import { loggable } from './api/failure'
 import { sharedLoader } from '@/common/utils/shared-loader'
+import LoginView from './views/Login.vue'
 
 export const QUICK_LOGIN_PATH = '/login/authenticationPage'
 const QUICK_LOGIN_NAME = 'login-authenticationPage'
@@ -64,9 +65,10 @@ export function installQuickLoginGuard(router: Router, store: AppStore = appStor
   return router.beforeEach(quickLoginGuard(store))
 }
 
-/** The two first screens: fetched during start-up, then opened by the first navigation. */
+/** The tab shell, a first screen after a remembered login: fetched during start-up, then opened by the first navigation. */
 export const loadMainView = sharedLoader(() => import('./views/Main.vue'))
-export const loadLoginView = sharedLoader(() => import('./views/Login.vue'))
+/** The login screen comes with the bundle: the first navigation opens it without a file of its own to wait for. */
+export const loadLoginView = (): Promise<typeof LoginView> => Promise.resolve(LoginView)
 
 export const routes: RouteRecordRaw[] = [
   {
