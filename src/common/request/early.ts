@@ -28,7 +28,8 @@ export function sendEarly(url: string): void {
 export interface EarlyMatch {
   method?: string
   url: string
-  headers?: Record<string, unknown>
+  /** the headers the call puts on the wire */
+  headers: [string, unknown][]
   withCredentials?: boolean
   responseType?: string
   data?: unknown
@@ -44,7 +45,7 @@ export function takeEarly(call: EarlyMatch): XMLHttpRequest | undefined {
   const key = absolute(call.url)
   const xhr = list.get(key)
   if (!xhr) return undefined
-  const headers = Object.entries(call.headers ?? {}).filter(([, v]) => v !== undefined && v !== null && v !== false)
+  const { headers } = call
   const same =
     String(call.method ?? 'get').toLowerCase() === 'get' &&
     call.withCredentials === true &&

@@ -232,8 +232,9 @@ const answeredAtOnce = new WeakSet<HttpConfig>()
 export const xhrTransport: Transport = (config) =>
   new Promise((resolve, reject) => {
     const url = fullUrl(config)
+    const headers = Object.entries(config.headers ?? {}).filter(([, value]) => value !== undefined && value !== null && value !== false)
     // a call the shell page already sent is taken up where it stands
-    const early = takeEarly({ ...config, url })
+    const early = takeEarly({ ...config, url, headers })
     const xhr = early ?? new XMLHttpRequest()
     const responseType = config.responseType
     let settled = false
@@ -281,9 +282,7 @@ export const xhrTransport: Transport = (config) =>
     }
     if (config.withCredentials !== undefined) xhr.withCredentials = !!config.withCredentials
     if (responseType && responseType !== 'json') xhr.responseType = responseType
-    for (const [name, value] of Object.entries(config.headers ?? {})) {
-      if (value !== undefined && value !== null && value !== false) xhr.setRequestHeader(name, headerValue(value))
-    }
+    for (const [name, value] of headers) xhr.setRequestHeader(name, headerValue(value))
     xhr.send((config.data ?? null) as XMLHttpRequestBodyInit | null)
   })
 
