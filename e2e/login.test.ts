@@ -86,6 +86,22 @@ async function watchForLoginPage(page: Page): Promise<void> {
 const sawLogin = (page: Page) => page.evaluate(() => (window as unknown as { __sawLogin?: boolean }).__sawLogin === true)
 
 describe('public edition', () => {
+  test('the background picture fills the window behind the title and the form', { timeout: 60000 }, async () => {
+    const page = await openLogin(h)
+    const seen = await page.evaluate(() => {
+      const picture = document.querySelector('.login-background')!.getBoundingClientRect()
+      const card = document.querySelector('.login__card')!.getBoundingClientRect()
+      const onTop = document.elementFromPoint(card.left + card.width / 2, card.top + 8)?.closest('.login__card')
+      return {
+        box: [picture.left, picture.top, picture.width, picture.height].map(Math.round),
+        window: [0, 0, innerWidth, innerHeight],
+        card: String(onTop?.className),
+      }
+    })
+    assert.deepEqual(seen.box, seen.window)
+    assert.match(seen.card, /login__card/)
+  })
+
   test('an empty account shows "请输入账号" and sends nothing', { timeout: 60000 }, async () => {
     const page = await openLogin(h)
     await h.clearJournal()
