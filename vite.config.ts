@@ -15,6 +15,7 @@ export default defineConfig(({ mode }) => {
   const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...pickVite(process.env) }
   const edition = env.VITE_EDITION || 'public'
   if (!EDITIONS.includes(edition)) throw new Error(`unknown edition ${edition}`)
+  const release = (env.VITE_RELEASE ?? 'true') !== 'false'
   return {
     base: './',
     define: {
@@ -42,6 +43,8 @@ export default defineConfig(({ mode }) => {
       outDir: `dist/${edition}`,
       emptyOutDir: true,
       modulePreload: { polyfill: false },
+      // a release build prints no developer log groups, so their texts need not ship in it
+      rolldownOptions: release ? { treeshake: { manualPureFunctions: ['LogUtil.groupCollapsedLog'] } } : {},
       chunkSizeWarningLimit: 1500,
     },
     server: { host: '127.0.0.1', proxy: { '/svc': 'http://127.0.0.1:8080' } },

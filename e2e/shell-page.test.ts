@@ -28,6 +28,7 @@ before(async () => {
   // one vite build of the project at a time
   await build(path.join(scratch, 'shell'), { VITE_SHELL: 'true' })
   await build(path.join(scratch, 'browser'), {})
+  await build(path.join(scratch, 'development'), { VITE_RELEASE: 'false' })
   for (const kind of ['shell', 'browser'] as const) pages[kind] = readFileSync(path.join(scratch, kind, 'index.html'), 'utf8')
 })
 after(() => rmSync(scratch, { recursive: true, force: true }))
@@ -107,6 +108,23 @@ test('the login screen and its layout come in the bundle: no file of their own, 
   const code = readFileSync(path.join(scratch, 'browser', bundle), 'utf8')
   assert.ok(code.includes('还没有账号？立即注册'), 'the login screen is in the bundle')
   assert.ok(assets.some((f) => f.startsWith('Main-') && f.endsWith('.js')), 'the tab shell keeps a file of its own')
+})
+
+test('a release build leaves the developer log groups out; a development build keeps them', { timeout: 300000 }, () => {
+  const texts = (kind: string): string => {
+    const assets = path.join(scratch, kind, 'assets')
+    return readdirSync(assets)
+      .filter((f) => f.endsWith('.js'))
+      .map((f) => readFileSync(path.join(assets, f), 'utf8'))
+      .join('\n')
+  }
+  const groups = ['✅ 1.本地存储已注册', '✅ 5.接口请求工具已注册', '🐎 路由配置', ']注册成功']
+  for (const kind of ['shell', 'browser']) {
+    const code = texts(kind)
+    assert.deepEqual(groups.filter((g) => code.includes(g)), [], `${kind} build`)
+  }
+  const development = texts('development')
+  assert.deepEqual(groups.filter((g) => !development.includes(g)), [])
 })
 
 test('the bundle opens with the mark that has it compiled as it loads, and no other file has it', { timeout: 300000 }, () => {
