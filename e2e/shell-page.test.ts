@@ -101,12 +101,14 @@ test('the login screen and its layout come in the bundle: no file of their own, 
   const html = pages.browser
   assert.equal(/rel="(modulepreload|preload)"/.test(html), false, 'the page asks for nothing beside the bundle')
   const assets = readdirSync(path.join(scratch, 'browser', 'assets'))
-  for (const name of ['Login', 'IconField', 'LayoutHost', 'DefaultLayout', 'field', 'button', 'cell']) {
+  for (const name of ['Login', 'LoginField', 'LoginBackground', 'LayoutHost', 'DefaultLayout', 'button']) {
     assert.ok(!assets.some((f) => f.startsWith(`${name}-`)), `${name} has no file of its own`)
   }
   const bundle = scripts(html).body.find((s) => s.module)!.src!
   const code = readFileSync(path.join(scratch, 'browser', bundle), 'utf8')
   assert.ok(code.includes('还没有账号？立即注册'), 'the login screen is in the bundle')
+  // the kit's field and cell come with the first screen that uses them
+  assert.ok(['field', 'cell'].every((name) => assets.some((f) => f.startsWith(`${name}-`) && f.endsWith('.js'))))
   assert.ok(assets.some((f) => f.startsWith('Main-') && f.endsWith('.js')), 'the tab shell keeps a file of its own')
 })
 

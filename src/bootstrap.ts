@@ -1,11 +1,10 @@
 import type { App } from 'vue'
 import type { Router } from 'vue-router'
 import type { AppStore } from '@/store'
-import { Button, Field, setToastDefaultOptions } from 'vant'
+import { Button, setToastDefaultOptions } from 'vant'
 import 'vant/es/toast/style'
-// the login form's controls, with their styles, come in the bundle and the page's style sheet instead of as
-// files of their own (the field brings the cell)
-import 'vant/es/field/style'
+// the login form's button, with its style, comes in the bundle and the page's style sheet instead of as a file of
+// its own; the form's fields are its own (LoginField)
 import 'vant/es/button/style'
 import { kitPlugin } from '@/components/kit'
 import { touchPlugin } from '@/components/directives/touch'
@@ -31,7 +30,7 @@ export const appBootstrap = {
   async install(app: App, { store, router, modulesPlugin }: BootstrapOptions & { store: AppStore; router: Router }): Promise<void> {
     console.log(`%crelease: ${currentAppInfo.release}\n ${currentAppInfo.release ? RELEASE_NOTE : DEV_NOTE}`, 'color: red; font-size: 20px')
     setToastDefaultOptions('loading', { forbidClick: true })
-    app.use(Field).use(Button)
+    app.use(Button)
     app.use(kitPlugin)
     app.use(deviceUtilPlugin)
     app.use(touchPlugin)
