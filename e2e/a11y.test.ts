@@ -64,7 +64,7 @@ async function smallTargets(page: Page): Promise<string[]> {
       if (!el.checkVisibility({ opacityProperty: false, visibilityProperty: true }) && !(el instanceof HTMLInputElement && el.type === 'file')) continue
       if (el.closest('[aria-hidden="true"], .van-toast')) continue
       const target = el.matches('input, textarea')
-        ? (el.closest('.van-search__content') ?? el.closest('.van-field, .van-uploader__input-wrapper, .van-uploader__upload, label') ?? el)
+        ? (el.closest('.van-search__content') ?? el.closest('.van-field, .login-field, .van-uploader__input-wrapper, .van-uploader__upload, label') ?? el)
         : el
       const box = target.getBoundingClientRect()
       if (box.width === 0 && box.height === 0) continue

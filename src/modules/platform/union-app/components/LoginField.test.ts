@@ -14,7 +14,7 @@ function mountField(props: Record<string, unknown> = {}) {
     },
     { attachTo: document.body, global: { plugins: [kitPlugin] } },
   )
-  return { wrapper, value, input: wrapper.find('input'), cross: () => wrapper.find('.van-field__clear') }
+  return { wrapper, value, input: wrapper.find('input'), cross: () => wrapper.find('.login-field__clear') }
 }
 
 describe('login field', () => {
@@ -63,6 +63,13 @@ describe('login field', () => {
     expect(touch.defaultPrevented).toBe(true)
     expect(document.activeElement).toBe(input.element)
     expect(cross().exists()).toBe(false)
+    wrapper.unmount()
+  })
+
+  it('a tap anywhere in its box puts the focus in the input', async () => {
+    const { wrapper, input } = mountField()
+    await wrapper.find('.login-field__icon').trigger('click')
+    expect(document.activeElement).toBe(input.element)
     wrapper.unmount()
   })
 

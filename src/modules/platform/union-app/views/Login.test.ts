@@ -119,7 +119,7 @@ describe('login page', () => {
     for (const [name, label] of [['account', '账号'], ['password', '密码']]) {
       const input = wrapper.find(`input[name="${name}"]`)
       await input.setValue('x')
-      const tag = input.element.closest('.van-field')!.querySelector('label')!
+      const tag = input.element.closest('.login-field')!.querySelector('label')!
       expect(tag.getAttribute('for')).toBe(input.attributes('id'))
       expect(tag.textContent!.trim()).toBe(label)
     }
