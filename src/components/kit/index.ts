@@ -47,16 +47,7 @@ const later = {
   'vl-no-result': part('VlNoResult'),
 }
 
-export const kitComponents = {
-  'vl-action-bar': later['vl-action-bar'],
-  'vl-title-view': later['vl-title-view'],
-  'vl-title-view-grid': later['vl-title-view-grid'],
-  'vl-icon': VlIcon,
-  'vl-button': later['vl-button'],
-  'vl-button-group': later['vl-button-group'],
-  'vl-no-result': later['vl-no-result'],
-  'vl-layout': VlLayout,
-} as const
+export const kitComponents = { ...later, 'vl-icon': VlIcon, 'vl-layout': VlLayout } as const
 
 /**
  * Fetches the kit's later components and the icon drawings, once; from then on those components draw at
