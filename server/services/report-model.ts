@@ -117,11 +117,12 @@ function stampSeedTimes(list: StoredReport[]): void {
       if (round.sup) timed.push(round.sup as Timed)
     }
   }
-  const ages = timed.map((item) => item.minutesAgo).filter((age): age is number => typeof age === 'number')
+  let oldest = 0
+  for (const item of timed) if (typeof item.minutesAgo === 'number' && item.minutesAgo > oldest) oldest = item.minutesAgo
   const current = dayjs()
   const sinceMonthStart = current.diff(current.startOf('month'), 'minute')
   // squeeze the ages into the current month, keeping their order
-  const scale = Math.min(1, sinceMonthStart / (Math.max(0, ...ages) + 1))
+  const scale = Math.min(1, sinceMonthStart / (oldest + 1))
   for (const item of timed) {
     if (typeof item.minutesAgo !== 'number') continue
     const text = current.subtract(Math.round(item.minutesAgo * scale * 60), 'second').format(TIME_FORMAT)
