@@ -98,6 +98,19 @@ describe('attempts across users and roles', () => {
       await fileReport('reporter2', anonymous)
       return () => post('reporter', `${PUBLIC}${API}/reportrecord/saveOrUpdate`, submission({ attrPhotoIds: anonymous }))
     }, '附件不存在'],
+    ['an anonymous upload named in a report refused for its region', async () => {
+      const anonymous = await t.uploadId('anonymous')
+      return () => post('reporter', `${PUBLIC}${API}/reportrecord/saveOrUpdate`, submission({ attrPhotoIds: anonymous, cityCode: '110200' }))
+    }, '地区选择有误'],
+    ['an anonymous upload named in a collection account refused for its other picture', async () => {
+      const [anonymous, theirs] = [await t.uploadId('anonymous'), await t.uploadId('reporter2')]
+      return () => post('reporter', `${PUBLIC}${API}/informantcollectionaccount/saveOrUpdate`, { realName: '张三', wechatPic: anonymous, alipayPic: theirs })
+    }, '附件不存在'],
+    ['an anonymous upload named as evidence in a disposal refused for its specialist', async () => {
+      const anonymous = await t.uploadId('anonymous')
+      const loaded = await detail(await fileReport('reporter'))
+      return () => dispose('centre', { ...loaded, ...KEPT, transferSituation: '1', supervisor: '无此人', entAttrPhotoIds: anonymous })
+    }, '监管专员不存在'],
     ['a file of a seeded report named in a new report', async () => () =>
       post('reporter', `${PUBLIC}${API}/reportrecord/saveOrUpdate`, submission({ attrPhotoIds: 'f0000000000000000000000000000001' })), '附件不存在'],
     ['an enterprise user\'s evidence named in a report', async () => {

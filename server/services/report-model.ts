@@ -290,7 +290,8 @@ export interface Attacher {
 
 /**
  * The id text of the attachments a record is to hold. With an `attacher`, only files that the attacher may name
- * (see `attachableFileIds`); anonymous uploads among them become the attacher's.
+ * (see `attachableFileIds`). Once the record is taken, `claimFiles` makes the anonymous uploads among them the
+ * attacher's.
  */
 export function fileIds(db: Db, value: unknown, attacher: Attacher | undefined, max = 20): string {
   if (value === undefined || value === null || value === '') return ''
@@ -300,7 +301,6 @@ export function fileIds(db: Db, value: unknown, attacher: Attacher | undefined, 
   if (ids.length > max) throw new Refusal(`附件最多${max}个`)
   if (attacher) {
     if (!attachableFileIds(db, value, attacher.userId, new Set(attacher.belonging ?? []))) throw new Refusal('附件不存在')
-    claimFiles(db, ids, attacher.userId)
   }
   return ids.join(',')
 }
@@ -350,6 +350,7 @@ export function applyDisposal(db: Db, report: StoredReport, body: Body, handler:
         }
       }
     }
+    claimFiles(db, splitIds(ent.attrPhotoIds), handler.id)
     return { ...report, taskStatus: next, updateTime: time, rounds: [{ ent }] }
   }
   if (report.taskStatus === '01') {
@@ -363,6 +364,7 @@ export function applyDisposal(db: Db, report: StoredReport, body: Body, handler:
       supervisor: supervisorFor(db, report.orgCode, body.supervisor),
       attrPhotoIds: fileIds(db, body.entAttrPhotoIds, attacher),
     }
+    claimFiles(db, splitIds(ent.attrPhotoIds), handler.id)
     return { ...report, taskStatus: '02', updateTime: time, rounds: [...report.rounds, { ent }] }
   }
   throw new Refusal('当前状态不可处置')
