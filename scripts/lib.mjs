@@ -50,6 +50,11 @@ export function buildEdition(edition, extraEnv = {}) {
   return run(bin('vite'), ['build'], { env: { ...process.env, ...extraEnv, VITE_EDITION: edition } })
 }
 
+/** The steps that build the three test builds (the phone shell's test double in place of the phone). */
+export function testBuildSteps() {
+  return EDITIONS.map((edition) => [`test build ${edition} → dist/${edition}/`, () => buildEdition(edition, { VITE_E2E: 'true' })])
+}
+
 /** Runs named steps in order, printing timings; stops the process at the first failing one. */
 export async function steps(list) {
   const started = Date.now()
