@@ -2,7 +2,7 @@
 import { execFileSync } from 'node:child_process'
 import { accessSync, constants, existsSync } from 'node:fs'
 import path from 'node:path'
-import { bin, installDependencies, run, steps, testBuildSteps } from './lib.mjs'
+import { bin, installDependencies, requireNode, run, steps, testBuildSteps } from './lib.mjs'
 
 function onPath(name) {
   for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
@@ -50,6 +50,8 @@ async function systemPackages() {
   if (updated !== 0) return updated
   return run('apt-get', ['install', '-y', '-qq', '--no-install-recommends', ...missing], { env })
 }
+
+requireNode()
 
 await steps([
   ['install dependencies', installDependencies],
