@@ -99,7 +99,8 @@ describe('feedback messages', () => {
     await waitForRoute(page, '/platform/workorderDetail')
     await page.waitForFunction(() => document.querySelector('[data-testid="detail-状态"]')?.textContent === '已关闭')
     assert.equal(await page.locator('.van-loading').filter({ hasText: '加载中...' }).filter({ visible: true }).count(), 0)
-    assert.equal(await seenFor, -1, '"感谢评分" stopped being readable early')
+    const gone = await seenFor
+    assert.equal(gone, -1, `"感谢评分" stopped being readable after ${gone} ms`)
     assert.equal((await journalFor(`${UP}/questions/mobile/resAndRat`, 'GET')).length, 1)
   })
 
@@ -122,7 +123,8 @@ describe('feedback messages', () => {
     // the form goes back after a second; the list's reload is then on its way while the message still shows
     await waitForRoute(page, '/platform/userSatisficing')
     await waitUntil(async () => (await journalFor(`${UP}/evaluation/getProAndEva`, 'GET')).length > 0, 'the list reloaded', 600)
-    assert.equal(await seenFor, -1, '"评价成功" stopped being readable early')
+    const gone = await seenFor
+    assert.equal(gone, -1, `"评价成功" stopped being readable after ${gone} ms`)
     assert.equal((await journalFor(`${UP}/evaluation`, 'POST')).length, 1)
     await page.getByTestId('product-action').filter({ hasText: '重新评价' }).first().waitFor({ state: 'visible' })
   })
