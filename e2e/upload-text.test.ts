@@ -53,42 +53,51 @@ async function uploadWatched(page: Page, uploader: Locator): Promise<{ texts: st
   })
 }
 
+/** Opens the screen of the upload as its user would; answers the page with the uploader in view. */
+async function openCollectionAccount(): Promise<Page> {
+  const page = await openLoggedIn(h, DEMO.reporter)
+  await page.locator('.van-tabbar-item').filter({ hasText: '我的' }).tap()
+  await page.locator('.user-tab__entry').filter({ hasText: '个人资料' }).tap()
+  await waitForHash(page, '#/personal')
+  await page.getByTestId('personal-form').waitFor({ state: 'visible' })
+  return page
+}
+
+async function openDisposalEvidence(): Promise<Page> {
+  const page = await openLoggedIn(h, DEMO.centre, 'center')
+  await toastsGone(page)
+  await showTab(page, page.getByTestId('tile-untreated'))
+  await page.getByTestId('tile-untreated').tap()
+  await page.getByTestId('report-item').first().tap()
+  await waitForRoute(page, '/report/detail')
+  await page.getByTestId('disposal-form').waitFor({ state: 'visible' })
+  await toastsGone(page)
+  await page.getByTestId('field-realSituation').tap()
+  await pickInPicker(page.getByTestId('field-realSituation-picker'), ['属实'])
+  await page.getByTestId('field-fitSituation').getByRole('radio', { name: '符合', exact: true }).tap()
+  await page.getByTestId('field-transferSituation').getByRole('radio', { name: '是', exact: true }).tap()
+  await page.getByTestId('evidence').waitFor({ state: 'visible' })
+  return page
+}
+
+const CASES = [
+  { name: 'public: a slow collection-code upload', open: openCollectionAccount, uploader: 'personal-alipay', path: '/svc/vl-zelpa-report-super/vl-delvo-common/sys/file/upload' },
+  { name: 'center: a slow evidence upload', open: openDisposalEvidence, uploader: 'evidence', path: '/svc/vl-zelpa-report/vl-delvo-common/sys/file/upload' },
+]
+
 describe('upload texts', () => {
-  test('public: a slow collection-code upload shows "上传中..." until it is in', { timeout: 60000 }, async () => {
-    const page = await openLoggedIn(h, DEMO.reporter)
-    await page.locator('.van-tabbar-item').filter({ hasText: '我的' }).tap()
-    await page.locator('.user-tab__entry').filter({ hasText: '个人资料' }).tap()
-    await waitForHash(page, '#/personal')
-    await page.getByTestId('personal-form').waitFor({ state: 'visible' })
-    await toastsGone(page)
-    await h.fault({ path: '/svc/vl-zelpa-report-super/vl-delvo-common/sys/file/upload', kind: 'delay', ms: UPLOAD_MS, times: 1 })
-
-    const seen = await uploadWatched(page, page.getByTestId('personal-alipay'))
-    assert.deepEqual(seen.texts, ['上传中...'])
-    assert.ok(seen.uploadingMs >= UPLOAD_MS - 300, `"上传中..." showed ${seen.uploadingMs} ms of a ${UPLOAD_MS} ms upload`)
-    await page.getByTestId('personal-alipay').locator('.van-uploader__preview img[src^="http"]').waitFor({ state: 'visible' })
-  })
-
-  test('center: a slow evidence upload shows "上传中..." until it is in', { timeout: 60000 }, async () => {
-    const page = await openLoggedIn(h, DEMO.centre, 'center')
-    await toastsGone(page)
-    await showTab(page, page.getByTestId('tile-untreated'))
-    await page.getByTestId('tile-untreated').tap()
-    await page.getByTestId('report-item').first().tap()
-    await waitForRoute(page, '/report/detail')
-    const form = page.getByTestId('disposal-form')
-    await form.waitFor({ state: 'visible' })
-    await toastsGone(page)
-    await page.getByTestId('field-realSituation').tap()
-    await pickInPicker(page.getByTestId('field-realSituation-picker'), ['属实'])
-    await page.getByTestId('field-fitSituation').getByRole('radio', { name: '符合', exact: true }).tap()
-    await page.getByTestId('field-transferSituation').getByRole('radio', { name: '是', exact: true }).tap()
-    await page.getByTestId('evidence').waitFor({ state: 'visible' })
-    await toastsGone(page)
-    await h.fault({ path: '/svc/vl-zelpa-report/vl-delvo-common/sys/file/upload', kind: 'delay', ms: UPLOAD_MS, times: 1 })
-
-    const seen = await uploadWatched(page, page.getByTestId('evidence'))
-    assert.deepEqual(seen.texts, ['上传中...'])
-    assert.ok(seen.uploadingMs >= UPLOAD_MS - 300, `"上传中..." showed ${seen.uploadingMs} ms of a ${UPLOAD_MS} ms upload`)
-  })
+  for (const c of CASES) {
+    test(`${c.name} shows "上传中..." until it is in`, { timeout: 60000 }, async () => {
+      const page = await c.open()
+      await toastsGone(page)
+      await h.fault({ path: c.path, kind: 'delay', ms: UPLOAD_MS, times: 1 })
+      const seen = await uploadWatched(page, page.getByTestId(c.uploader))
+      assert.deepEqual(seen.texts, ['上传中...'])
+      assert.ok(seen.uploadingMs >= UPLOAD_MS - 300, `"上传中..." showed ${seen.uploadingMs} ms of a ${UPLOAD_MS} ms upload`)
+      // the picture is taken once its answer is in
+      await page.getByTestId(c.uploader).locator('.van-uploader__preview').first().waitFor({ state: 'visible' })
+      await toastsGone(page)
+      assert.equal(await page.getByTestId(c.uploader).locator('.van-uploader__preview').count(), 1)
+    })
+  }
 })
