@@ -51,9 +51,8 @@ const TABLE: Row[] = [
   { route: 'platform-home', from: MAIN, open: '/platform/home', lands: MAIN },
   { route: 'platform-share', from: MAIN, open: '/platform/share', lands: MAIN },
   { route: 'AboutUs', from: MAIN, open: '/aboutUs', lands: MAIN },
-  { route: 'Personal', editions: ['public'], from: MAIN, open: '/personal', lands: MAIN, own: 'saves the account, then one step back' },
-  // the enterprise's and the supervision user have no collection account: the empty name keeps the page open
-  { route: 'Personal', editions: ['center', 'super'], from: MAIN, open: '/personal', lands: 'stays', own: 'saves the account, then one step back' },
+  // nothing changed: the page is left without a save, also by the enterprise's and the supervision user without an account
+  { route: 'Personal', from: MAIN, open: '/personal', lands: MAIN, own: 'saves a changed account, then one step back' },
   { route: 'platform-safetyCenter', from: MAIN, open: '/platform/safetyCenter', lands: MAIN },
   { route: 'platform-gestureSetting', from: '/platform/safetyCenter', open: '/platform/gestureSetting', lands: '/platform/safetyCenter' },
   { route: 'platform-addressDetail', from: MAIN, open: `/platform/addressDetail?item=${PERSON}`, lands: MAIN },

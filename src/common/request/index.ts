@@ -105,16 +105,42 @@ function onRequest(config: TrackedConfig): TrackedConfig {
   return config
 }
 
+type ToastHandle = { open?: (options: unknown) => void }
+
+/** The kit's one toast while it shows this layer's loading toast; cleared as soon as anything else opens it. */
+let ownToast: ToastHandle | undefined
+const watched = new WeakSet<ToastHandle>()
+
+/** Notices every later opening of the kit's toast: a screen's message takes the toast over from the loading one. */
+function watchOpens(toast: ToastHandle): void {
+  const open = toast.open
+  if (typeof open !== 'function' || watched.has(toast)) return
+  watched.add(toast)
+  toast.open = (options: unknown) => {
+    ownToast = undefined
+    open(options)
+  }
+}
+
+function showOwnLoading(message: string, duration: number): void {
+  const toast = (showLoadingToast({ message, forbidClick: true, duration }) ?? {}) as ToastHandle
+  watchOpens(toast)
+  ownToast = toast
+}
+
+/** Closes the loading toast if it is still the one on screen; a message that replaced it stays. */
+function closeOwnLoading(): void {
+  if (!ownToast) return
+  ownToast = undefined
+  closeToast()
+}
+
 /** The loading toast comes up once the call is on the wire: its first drawing would otherwise hold the call back. */
 function onSent(config: TrackedConfig): void {
   const requestId = config.metadata?.requestId
   if (!requestId || !requestMap.get(requestId)?.toast) return
   const duration = appConfig.apiTimeout()
-  showLoadingToast({
-    message: config.loadingMsg || '加载中...',
-    forbidClick: true,
-    duration: Number.isFinite(duration) ? duration : DEFAULT_TIMEOUT,
-  })
+  showOwnLoading(config.loadingMsg || '加载中...', Number.isFinite(duration) ? duration : DEFAULT_TIMEOUT)
 }
 
 function endRequest(config: TrackedConfig | undefined, failed: boolean, error?: Error): void {
@@ -130,7 +156,7 @@ function endRequest(config: TrackedConfig | undefined, failed: boolean, error?: 
     return
   }
   requestMap.delete(requestId)
-  if (![...requestMap.values()].some((e) => e.toast)) closeToast()
+  if (![...requestMap.values()].some((e) => e.toast)) closeOwnLoading()
   const took = Date.now() - entry.startTime
   if (took > SLOW_MS) {
     const lines = [`id: ${requestId}`, `url: ${entry.url}`]

@@ -91,11 +91,11 @@ describe('the loading toast', () => {
     expect(requestMap.size).toBe(0)
   })
 
-  it('a request without loading closes any toast when nothing else loads', async () => {
+  it('a request without loading closes no toast when nothing else loads', async () => {
     transport.onGet('/quiet').reply(200, {})
     await call({ url: '/quiet', doLoading: false })
     expect(showLoadingToast).not.toHaveBeenCalled()
-    expect(closeToast).toHaveBeenCalledTimes(1)
+    expect(closeToast).not.toHaveBeenCalled()
   })
 
   it('a request without loading leaves the toast of a running loading request', async () => {

@@ -129,8 +129,9 @@ describe('building the book', () => {
     edition('other')
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined)
     const store = makeStore()
-    await expect(store.dispatch('AddressBook/fetchAddressBook')).rejects.toThrow('未知机构规则')
-    expect(error).toHaveBeenCalledWith(expect.objectContaining({ message: '未知机构规则' }))
+    // the rejection is the display text itself
+    await expect(store.dispatch('AddressBook/fetchAddressBook')).rejects.toBe('未知机构规则')
+    expect(error).toHaveBeenCalledWith('未知机构规则')
     expect(bookOf(store).flattedAddressBook).toEqual({})
     expect(bookOf(store).mode).toBe('')
   })

@@ -16,6 +16,8 @@ type Ctx = ActionContext<AddressBookState, RootState>
 
 const isEmptyId = (id: Id | undefined | null) => id === undefined || id === null || id === ''
 
+export const UNKNOWN_POLICY = '未知机构规则'
+
 async function followedMineCodes(): Promise<string[]> {
   try {
     const answer = await AddressBookApi.loadFocusMine()
@@ -70,7 +72,8 @@ export function createAddressBookModule() {
             tree = structuredClone(toRaw(rootState.LogicOrg?.orgConfig?.orgTree ?? []))
             codes = await followedMineCodes()
           } else {
-            throw new Error('未知机构规则')
+            // failures of the store travel as their display text
+            throw UNKNOWN_POLICY
           }
           await dispatch('setFocus', codes)
           await dispatch('setAddressBookOrgs', tree)
