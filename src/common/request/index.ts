@@ -1,4 +1,3 @@
-import type { AxiosResponse } from 'axios'
 import type AxiosMockAdapter from 'axios-mock-adapter'
 import { v4 as uuidv4 } from 'uuid'
 import { closeToast, showFailToast, showLoadingToast } from 'vant'
@@ -12,10 +11,11 @@ import { isRefused } from './outcome'
 import { appConfig } from '../config/app-config'
 import { scrubError } from './scrub'
 import { mayCarryToken } from './token-hosts'
-import { CanceledError, createClient, type HttpClient, type HttpConfig, type HttpError, type Transport } from './http'
+import { CanceledError, createClient, type HttpClient, type HttpConfig, type HttpError, type HttpResponse, type Transport } from './http'
 
 export { failureText, isRefused, outcomeOf, type Outcome, type ResponseEnvelope } from './outcome'
 export { moduleHost, moduleUrl, seg, type EnvelopeAnswer } from './url'
+export { CanceledError, HttpError, isCancel, type HttpConfig, type HttpResponse } from './http'
 
 export interface RequestOptions extends HttpConfig {
   /** callable without login */
@@ -199,24 +199,35 @@ function createInstance(adapter?: Transport): HttpClient {
 
 const instance = createInstance()
 
+/** The mock's answers in this client's own shape: headers a plain record by lower-case name. */
+function mockTransport(mock: AxiosMockAdapter): Transport {
+  const adapter = mock.adapter()
+  return async (config) => {
+    const answer = await adapter(config as Parameters<typeof adapter>[0])
+    const headers: Record<string, string> = {}
+    for (const [name, value] of Object.entries(answer.headers ?? {})) if (value !== undefined && value !== null) headers[name.toLowerCase()] = String(value)
+    return { data: answer.data, status: answer.status, statusText: answer.statusText, headers, config, request: answer.request }
+  }
+}
+
 let mockLoad: Promise<{ mockInstance: HttpClient; mock: AxiosMockAdapter }> | undefined
 
 /** The mock instance and its adapter, loaded on first use so the start-up bundle carries neither them nor axios. */
 export function loadMock(): Promise<{ mockInstance: HttpClient; mock: AxiosMockAdapter }> {
   mockLoad ??= Promise.all([import('axios'), import('axios-mock-adapter')]).then(([{ default: axios }, { default: Adapter }]) => {
     const mock = new Adapter(axios.create())
-    return { mockInstance: createInstance(mock.adapter() as unknown as Transport), mock }
+    return { mockInstance: createInstance(mockTransport(mock)), mock }
   })
   return mockLoad
 }
 
-export function request<T = unknown>(options: RequestOptions): Promise<AxiosResponse<T>> {
-  return instance.request<T>(options) as unknown as Promise<AxiosResponse<T>>
+export function request<T = unknown>(options: RequestOptions): Promise<HttpResponse<T>> {
+  return instance.request<T>(options)
 }
 
-export async function mockRequest<T = unknown>(options: RequestOptions): Promise<AxiosResponse<T>> {
+export async function mockRequest<T = unknown>(options: RequestOptions): Promise<HttpResponse<T>> {
   const { mockInstance } = await loadMock()
-  return mockInstance.request<T>(options) as unknown as Promise<AxiosResponse<T>>
+  return mockInstance.request<T>(options)
 }
 
 export const requestPlugin = {

@@ -1,4 +1,4 @@
-import type { AxiosResponse } from 'axios'
+import type { HttpResponse } from './http'
 import type { ModuleConfig } from '../config/module'
 import { appConfig } from '../config/app-config'
 import type { ResponseEnvelope } from './outcome'
@@ -20,4 +20,4 @@ export function seg(value: string | number | undefined | null): string {
 }
 
 /** The whole HTTP answer whose body is an envelope. */
-export type EnvelopeAnswer<T> = Promise<AxiosResponse<ResponseEnvelope<T>>>
+export type EnvelopeAnswer<T> = Promise<HttpResponse<ResponseEnvelope<T>>>

@@ -1,8 +1,8 @@
-import type { AxiosResponse } from 'axios'
+import type { HttpResponse } from '@/common/request/http'
 import type { ResponseEnvelope } from '@/common/request/outcome'
 import type { FileRecord } from '@/types/shared'
 
 /** The host API's upload: posts the multipart form and answers the whole HTTP answer. */
-export type UploadFn = (form: FormData) => Promise<AxiosResponse<ResponseEnvelope<FileRecord | null | undefined>>>
+export type UploadFn = (form: FormData) => Promise<HttpResponse<ResponseEnvelope<FileRecord | null | undefined>>>
 
 export type AttachmentKind = 'file' | 'photo' | 'record'
