@@ -9,6 +9,7 @@ import { request, type ResponseEnvelope } from '../request'
 import { outcomeOf } from '../request/outcome'
 import type { EarlyCall } from '../request/early'
 import { earlyTransport } from '../request/early-answer'
+import { requestSettings, type RequestSettings } from '../request/settings'
 import type { HttpResponse } from '../request/http'
 
 export interface AppParamRow {
@@ -396,6 +397,11 @@ export function previousRunConfig(): CachedAppConfig | undefined {
 }
 
 export const appConfig = new ApplicationConfig()
+
+Object.assign(requestSettings, {
+  apiTimeout: () => appConfig.apiTimeout(),
+  tokenHosts: () => [appConfig.sorvaneHost, ...Object.values(appConfig.apiHostConfig ?? {})],
+} satisfies RequestSettings)
 
 console.log(appConfig.sorvaneHost)
 

@@ -8,13 +8,13 @@ import { router } from '@/router'
 import LogUtil from '../utils/log'
 import ParamUtil from '../utils/param'
 import { isRefused } from './outcome'
-import { appConfig } from '../config/app-config'
+import { requestSettings } from './settings'
 import { scrubError } from './scrub'
 import { mayCarryToken } from './token-hosts'
 import { CanceledError, createClient, type HttpClient, type HttpConfig, type HttpError, type HttpResponse, type Transport } from './http'
 
 export { failureText, isRefused, outcomeOf, type Outcome, type ResponseEnvelope } from './outcome'
-export { moduleHost, moduleUrl, seg, type EnvelopeAnswer } from './url'
+export { seg, type EnvelopeAnswer } from './url'
 export { CanceledError, HttpError, isCancel, type HttpConfig, type HttpResponse } from './http'
 
 export interface RequestOptions extends HttpConfig {
@@ -64,7 +64,7 @@ export const requestMap = new Map<string, RequestEntry>()
 
 /** The time-out a call gets: the configured one unless it is 0 or no number. */
 export function chooseTimeout(own: number | undefined): number {
-  const configured = appConfig.apiTimeout()
+  const configured = requestSettings.apiTimeout()
   if (Number.isFinite(configured) && configured !== 0) return configured
   return own ?? DEFAULT_TIMEOUT
 }
@@ -109,7 +109,7 @@ function onRequest(config: TrackedConfig): TrackedConfig {
 function onSent(config: TrackedConfig): void {
   const requestId = config.metadata?.requestId
   if (!requestId || !requestMap.get(requestId)?.toast) return
-  const duration = appConfig.apiTimeout()
+  const duration = requestSettings.apiTimeout()
   showLoadingToast({
     message: config.loadingMsg || '加载中...',
     forbidClick: true,

@@ -1,6 +1,6 @@
 import type { HttpResponse } from '@/common/request/http'
 import { appConfig } from '@/common/config'
-import { moduleHost } from '@/common/request/url'
+import { moduleHost } from '@/common/config/hosts'
 import { API_HOST_CONFIG, moduleConfig } from '../config'
 
 export { seg, type EnvelopeAnswer } from '@/common/request/url'
