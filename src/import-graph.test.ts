@@ -38,7 +38,10 @@ function circles(within: (file: string) => boolean): string[][] {
       if (at >= 0) {
         const circle = path.slice(at).map((p) => relative(SRC, p))
         const key = [...circle].sort().join(' ')
-        if (!seen.has(key)) found.push(circle), seen.add(key)
+        if (!seen.has(key)) {
+          found.push(circle)
+          seen.add(key)
+        }
       } else if (path.length < 12) walk(dep, [...path, dep])
     }
   }

@@ -8,12 +8,10 @@ import type { TokenAnswer } from '@/types/shared'
 import { moduleConfig } from '../../config'
 import { AuthApi } from '../../api/auth'
 import { loggable } from '../../api/failure'
-import { clear } from './clear'
 import { fail, storedRegistrationId, UserDeviceKey, type AuthorizationState, type Ctx, type PasswordLogin } from './state'
 
 /** The login protocols, the clean-up and logout. */
 export const loginActions = {
-  clear,
 
   // ---- login and logout
 
