@@ -367,6 +367,17 @@ describe('hooks and transports', () => {
   })
 })
 
+describe('the answer type', () => {
+  it('has its headers as a plain record by lower-case name, with no methods of their own', async () => {
+    const { xhr, pending } = await sentBy(() => ours.request({ url: '/a' }))
+    xhr.answer(200, '{}', { headers: 'X-Total: 3\r\nVary: a\r\nvary: b\r\n' })
+    const answer = await pending
+    expect(answer.headers).toEqual({ 'x-total': '3', vary: 'a, b' })
+    // @ts-expect-error a caller reads headers['x-total']
+    expect(() => answer.headers.get('x-total')).toThrow(TypeError)
+  })
+})
+
 describe('cancelling by signal', () => {
   it('aborts the request on the wire and rejects as a cancel, with its config', async () => {
     const control = new AbortController()

@@ -11,6 +11,7 @@ import { isRefused } from './outcome'
 import { requestSettings } from './settings'
 import { scrubError } from './scrub'
 import { mayCarryToken } from './token-hosts'
+import { mockTransport } from './mock-transport'
 import { CanceledError, createClient, type HttpClient, type HttpConfig, type HttpError, type HttpResponse, type Transport } from './http'
 
 export { failureText, isRefused, outcomeOf, type Outcome, type ResponseEnvelope } from './outcome'
@@ -198,17 +199,6 @@ function createInstance(adapter?: Transport): HttpClient {
 }
 
 const instance = createInstance()
-
-/** The mock's answers in this client's own shape: headers a plain record by lower-case name. */
-function mockTransport(mock: AxiosMockAdapter): Transport {
-  const adapter = mock.adapter()
-  return async (config) => {
-    const answer = await adapter(config as Parameters<typeof adapter>[0])
-    const headers: Record<string, string> = {}
-    for (const [name, value] of Object.entries(answer.headers ?? {})) if (value !== undefined && value !== null) headers[name.toLowerCase()] = String(value)
-    return { data: answer.data, status: answer.status, statusText: answer.statusText, headers, config, request: answer.request }
-  }
-}
 
 let mockLoad: Promise<{ mockInstance: HttpClient; mock: AxiosMockAdapter }> | undefined
 

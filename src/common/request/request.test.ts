@@ -6,7 +6,7 @@ import { store } from '@/store'
 import { appConfig } from '../config/app-config'
 import { currentAppInfo } from '../config/edition'
 import { isRefused, loadMock, mockRequest, request, requestMap, type RequestOptions } from './index'
-import type { Transport } from './http'
+import { mockTransport } from './mock-transport'
 
 vi.mock('vant', async (importOriginal) => ({
   ...(await importOriginal<typeof import('vant')>()),
@@ -20,7 +20,7 @@ vi.mock('@/router', () => ({ router: { currentRoute: route } }))
 
 /** A mock transport handed to each call of the real request instance. */
 const transport = new AxiosMockAdapter(axios.create())
-const adapter = transport.adapter() as unknown as Transport
+const adapter = mockTransport(transport)
 const call = <T = unknown>(options: RequestOptions) => request<T>({ adapter, ...options })
 
 function deferred<T>() {
