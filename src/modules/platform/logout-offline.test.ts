@@ -17,8 +17,11 @@ beforeEach(() => {
 })
 
 describe('logout with stores whose actions never loaded', () => {
-  it('leaves the address book and the feedback store empty', async () => {
+  it('leaves the address book and the feedback store empty, and logs the communication component out', async () => {
     const app = await freshApp()
+    const { WeLinkUtil } = await import('@/platform')
+    vi.spyOn(WeLinkUtil, 'isReady').mockReturnValue(true)
+    const logout = vi.spyOn(WeLinkUtil, 'logout').mockImplementation(() => undefined)
     ;(await import('./address-book/store')).registerStores()
     ;(await import('./operations/store')).registerStores()
     answerConfigLoad()
@@ -36,5 +39,6 @@ describe('logout with stores whose actions never loaded', () => {
     expect([book.addressBookOrgs, book.addressBookUsers, book.currentMineCode]).toEqual([[], [], ''])
     expect(app.store.state.Feedback!.myEcInfo).toEqual({})
     expect(app.store.state.Authorization!.accessToken).toBe('')
+    expect(logout).toHaveBeenCalledTimes(1)
   })
 })

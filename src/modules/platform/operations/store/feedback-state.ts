@@ -37,14 +37,17 @@ export const feedbackMutations = {
 } satisfies Module<FeedbackState, RootState>['mutations']
 
 /**
- * Empties the module at once, whether or not its other actions ever loaded; a communication session, which only
- * those actions start, is ended through them.
+ * Empties the module at once, whether or not its other actions ever loaded, and logs the communication component
+ * out; its LOGOUT record goes through those actions.
  */
 export async function clearFeedback({ state, commit, dispatch }: ActionContext<FeedbackState, RootState>): Promise<void> {
   commit('SET_MY_EC_INFO', {})
   if (state.initFinished) commit('SET_ADDRESS_BOOK_INIT_FINISHED', false)
   try {
-    if (WeLinkUtil.isReady()) await dispatch('endWeLinkSession')
+    if (WeLinkUtil.isReady()) {
+      WeLinkUtil.logout()
+      await dispatch('endWeLinkSession')
+    }
   } catch (error) {
     console.error(failureText(error))
   }

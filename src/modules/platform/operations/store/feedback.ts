@@ -209,9 +209,8 @@ export function createFeedbackActions() {
       })
     },
 
-    /** Ends the communication component's session, which only these actions start. */
+    /** After the communication component's logout: its LOGOUT record, and a fresh activity table. */
     async endWeLinkSession({ dispatch }: Ctx): Promise<void> {
-      WeLinkUtil.logout()
       const at = Date.now()
       await dispatch('saveAndroidActivityLog', { clsName: ANDROID_ACTIVITY_CONST.LOGOUT, enterTime: at, leaveTime: at }).catch((e: unknown) =>
         console.error(errorText(e)),
