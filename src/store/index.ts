@@ -104,6 +104,8 @@ export function registerStoreModule<N extends StoreName, S extends StateOf<N>>(
 function loadActionsOf(name: string, entry: LazyActions): Promise<void> {
   return (entry.loading ??= entry.load().then(
     (loaded) => {
+      // a module registered anew under the name meanwhile has code of its own
+      if (lazy.get(name) !== entry) return
       // registered as if they had been there from the start; the module's own actions keep their place
       raw.hotUpdate({ modules: { [name]: { namespaced: true, actions: { ...loaded, ...entry.own } } } })
       entry.loaded = true
