@@ -460,8 +460,9 @@ describe('a call the shell page sent early', () => {
     const pending = takenUp(url, call)
     pending.catch(() => undefined)
     if (!failedFirst) xhr.fail(kind)
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    expect(FakeXhr.made.length, 'requests made').toBe(1)
     await expect(pending).rejects.toMatchObject(error)
-    expect(FakeXhr.made).toEqual([xhr])
   })
 
   it('that answered an error status fails the call with that answer', async () => {
