@@ -37,6 +37,16 @@ test('the public edition loads its configuration and boots to the login page', {
   assert.equal(await page.locator('#canvas').isHidden(), true, '#canvas is hidden')
   assert.equal(await page.locator('#app').isVisible(), true, '#app is visible')
 
+  // the modules install once the configuration has answered: each module it lists has its routes
+  const listed = (await (await answered).json()).data.moduleKeyList as string[]
+  const routed = await page.evaluate(() => {
+    const app = (document.getElementById('app') as unknown as { __vue_app__: { config: { globalProperties: Record<string, unknown> } } }).__vue_app__
+    const router = app.config.globalProperties.$router as { getRoutes(): { meta: { moduleKey?: string } }[] }
+    return [...new Set(router.getRoutes().map((route) => route.meta.moduleKey).filter(Boolean))]
+  })
+  assert.ok(listed.includes('ADDRESS_BOOK'), 'the stand-in lists the address book')
+  for (const key of ['UNION_APP', ...listed.filter((k) => k !== 'CENTER_HOME' && k !== 'SUPER_HOME')]) assert.ok(routed.includes(key), `routes of ${key}`)
+
   const loads = (await h.journal()).filter((entry) => entry.path === LOAD_CONFIG)
   assert.equal(loads.length, 1, 'the configuration is loaded once')
   assert.equal(loads[0]!.method, 'GET')
