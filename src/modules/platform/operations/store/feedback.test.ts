@@ -20,7 +20,8 @@ vi.mock('@/platform', () => ({
 import { appConfig } from '@/common/config'
 import { dbSession } from '@/common/db'
 import { ANDROID_ACTIVITY_CONST, moduleConfig, StorageKey } from '../config'
-import { createFeedback, MSG, WELINK_PERMISSIONS } from './feedback'
+import { createFeedbackActions, MSG, WELINK_PERMISSIONS } from './feedback'
+import { feedbackModule } from './feedback-state'
 
 const { CALL_OUT, LOGIN, LOGOUT } = ANDROID_ACTIVITY_CONST
 const T0 = new Date('2024-05-01T08:00:00').getTime()
@@ -37,7 +38,7 @@ function makeStore(auth: AuthShape = loggedIn()) {
   return createStore<any>({
     modules: {
       Authorization: { namespaced: true, state: () => auth },
-      Feedback: createFeedback(),
+      Feedback: { namespaced: true, ...feedbackModule, actions: { ...feedbackModule.actions, ...createFeedbackActions() } },
     },
   })
 }
