@@ -29,6 +29,8 @@ const DEV_NOTE = '当前为开发模式，本地存储将记录机构、逻辑�
 export const appBootstrap = {
   async install(app: App, { store, router, modulesPlugin }: BootstrapOptions & { store: AppStore; router: Router }): Promise<void> {
     console.log(`%crelease: ${currentAppInfo.release}\n ${currentAppInfo.release ? RELEASE_NOTE : DEV_NOTE}`, 'color: red; font-size: 20px')
+    // a toast is a passing message, announced as one, not a dialog without a name
+    setToastDefaultOptions({ role: 'status', 'aria-live': 'polite' } as Parameters<typeof setToastDefaultOptions>[0])
     setToastDefaultOptions('loading', { forbidClick: true })
     app.use(Button)
     app.use(kitPlugin)
