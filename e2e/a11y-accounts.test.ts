@@ -3,7 +3,7 @@
 import { describe, test } from 'node:test'
 import type { Page } from 'playwright-core'
 import { DEMO } from '../server/services/accounts.testing'
-import { AUTH_ENTRY, captchaText, drawPattern, loginAs, openLogin, openSettings, seeToast, typeOnKeyboard, waitForHash, waitForRoute } from './account-steps'
+import { captchaText, drawPattern, giveGestureMethod, loginAs, openLogin, openSettings, seeToast, typeOnKeyboard, waitForHash, waitForRoute } from './account-steps'
 import { useHarness } from './harness'
 import { check, goTo } from './a11y-check'
 import type { Kept } from './a11y-kept'
@@ -99,12 +99,7 @@ describe('accessibility before the tab shell', () => {
     let page: Page = await openLogin(h)
     await loginAs(page, DEMO.reporter)
     await openSettings(page)
-    await page.evaluate((entry) => {
-      const auth = JSON.parse(localStorage.getItem(entry) ?? '{}')
-      auth.loginFunc = ['GESTURE', 'PHONE_NUM']
-      localStorage.setItem(entry, JSON.stringify(auth))
-    }, AUTH_ENTRY)
-    await page.reload({ waitUntil: 'domcontentloaded' })
+    await giveGestureMethod(page)
     await page.locator('[data-row="gesture"]').tap()
     await waitForHash(page, '#/platform/gestureSetting')
     await t.test('gesture setting', () => check(h, page, 'public-gesture-setting-first', page.locator('[data-line="message"]', { hasText: '绘制解锁图案' })))

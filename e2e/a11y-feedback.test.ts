@@ -10,6 +10,7 @@ import { openLoggedIn, seeToast, toastsGone, waitForRoute } from './account-step
 import { repoDir } from '../server/paths'
 import { useHarness } from './harness'
 import { check, goTo } from './a11y-check'
+import { pick } from './feedback-steps'
 
 const h = useHarness()
 
@@ -25,21 +26,10 @@ async function openEntry(page: Page, text: string, routePath: string, tabs = tru
   if (tabs) await page.locator('.title-tab__item >> visible=true').first().tap()
 }
 
-async function choose(page: Page, field: string, text: string): Promise<void> {
-  await page.getByTestId(`choice-${field}`).tap()
-  const picker = page.locator('.van-picker').filter({ visible: true })
-  const option = picker.locator('.van-picker-column__item', { hasText: new RegExp(`^${text}$`) }).first()
-  await option.waitFor({ state: 'visible' })
-  await option.dispatchEvent('click')
-  await page.waitForTimeout(350)
-  await picker.locator('.van-picker__confirm').tap()
-  await picker.waitFor({ state: 'hidden' })
-}
-
 /** Fills and submits the open form; answers once its card is listed. */
 async function file(page: Page, content: string, choices: [string, string][], picture?: () => Promise<void>): Promise<void> {
   await page.locator('textarea[name="content"]').fill(content)
-  for (const [field, text] of choices) await choose(page, field, text)
+  for (const [field, text] of choices) await pick(page, field, text)
   if (picture) {
     await page.getByTestId('attachment-uploader').locator('input[type="file"]').setInputFiles({ name: 'call-log.png', mimeType: 'image/png', buffer: PNG })
     await seeToast(page, '上传成功')
