@@ -66,7 +66,7 @@ describe('accessibility before the tab shell', () => {
     const page = await h.open('public', '/login/changePwdPage')
     await t.test('forgotten password', () => check(h, page, 'public-forgotten', page.locator('input[name="phone"]')))
     await page.locator('input[name="phone"]').fill(DEMO.reporter.username)
-    await t.test('forgotten password, the clear cross', () => check(h, page, 'public-forgotten-clear', page.locator('.login-field__clear')))
+    await t.test('forgotten password, the clear cross', () => check(h, page, 'public-forgotten-clear', page.locator('.icon-field__clear')))
     await page.locator('.forgot-pwd__next').tap()
     const dialog = page.locator('.van-dialog').filter({ hasText: '我们将发送短信验证码到' })
     await t.test('forgotten password dialog', () => check(h, page, 'public-forgotten-dialog', dialog))
@@ -78,6 +78,8 @@ describe('accessibility before the tab shell', () => {
     await page.locator('.code-verify__next').tap()
     await waitForHash(page, /^#\/login\/resetPassword\?/)
     await t.test('reset password', () => check(h, page, 'public-reset-password', page.locator('input[name="newPassword"]')))
+    await page.locator('input[name="newPassword"]').fill('Renew@2024')
+    await t.test('reset password, the clear cross', () => check(h, page, 'public-reset-password-clear', page.locator('.icon-field__clear')))
   })
 
   for (const edition of ['public', 'center'] as const) {
