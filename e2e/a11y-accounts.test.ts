@@ -41,6 +41,7 @@ describe('accessibility before the tab shell', () => {
     await page.locator('input[name="password"]').fill('Fresh@2024')
     await page.locator('input[name="password2"]').fill('Fresh@2024')
     await page.locator('input[name="captcha"]').fill(await captchaText(h))
+    await t.test('registration, the clear cross', () => check(h, page, 'public-register-clear', page.locator('.register-step__clear')))
     await page.locator('.send-code').tap()
     await seeToast(page, '短信验证码发送成功')
     await t.test('registration step 1, code countdown', () => check(h, page, 'public-register-countdown', page.locator('.send-code', { hasText: /s后重新获取/ })))

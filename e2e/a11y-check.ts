@@ -59,9 +59,10 @@ async function audit(page: Page, withToast: boolean): Promise<Audit> {
   return { findings, counts }
 }
 
-const CONTROLS = 'button, a[href], input:not([type="hidden"]), textarea, select, [role="button"], [role="link"], [role="tab"], [role="checkbox"], [role="radio"], [role="switch"], [tabindex="0"]'
+const CONTROLS = 'button, a[href], input:not([type="hidden"]), textarea, select, [role="button"], [role="link"], [role="tab"], [role="checkbox"], [role="radio"], [role="switch"], [tabindex="0"], .van-field__clear'
 
-/** Controls smaller than 44 by 44 CSS px (an input counts with its field, a file input with its uploader). */
+/** Controls smaller than 44 by 44 CSS px (an input counts with its field, a file input with its uploader; the kit's
+ * clear cross counts though it has no role). */
 export async function smallTargets(page: Page): Promise<string[]> {
   return page.evaluate((selector) => {
     const small: string[] = []
