@@ -116,7 +116,7 @@ export async function check(h: Harness, page: Page, screen: string, shows: Locat
   console.log(`# a11y ${screen.padEnd(34)} findings: ${byImpact}; kept ${kept}; open ${open.length}; targets under 44px ${small.length}; h1 ${topHeadings.length}`)
   assert.deepEqual(open, [], `${screen}: serious or critical accessibility findings`)
   assert.deepEqual(small, [], `${screen}: touch targets under 44 by 44 px`)
-  assert.ok(topHeadings.length <= 1, `${screen}: one top heading, not ${JSON.stringify(topHeadings)}`)
+  assert.ok(topHeadings.length <= 1 && !topHeadings.includes(''), `${screen}: one top heading with a text, not ${JSON.stringify(topHeadings)}`)
 }
 
 /** Goes to a route by its hash and waits until `ready` shows on the new page. */
