@@ -159,3 +159,19 @@ export async function scriptSms(h: Harness, mobile: string, result: 'sent' | 'va
   })
   if (res.status !== 200) throw new Error(`sms script refused: ${res.status}`)
 }
+
+/**
+ * No control of the app puts a quick method into a password user's list (the settings page offers the
+ * gesture setting only once the gesture is there), so the test gives the user the method list
+ * GESTURE, PHONE_NUM in storage and reloads the page, as an earlier setting would have left it.
+ */
+export async function giveGestureMethod(page: Page): Promise<void> {
+  await page.evaluate((entry) => {
+    const auth = JSON.parse(localStorage.getItem(entry) ?? '{}')
+    auth.loginFunc = ['GESTURE', 'PHONE_NUM']
+    localStorage.setItem(entry, JSON.stringify(auth))
+  }, AUTH_ENTRY)
+  await page.reload({ waitUntil: 'domcontentloaded' })
+  await waitForHash(page, '#/platform/safetyCenter')
+  await page.locator('.safety-center__row').first().waitFor({ state: 'visible' })
+}

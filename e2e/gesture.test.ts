@@ -2,7 +2,7 @@ import assert from 'node:assert/strict'
 import { beforeEach, describe, test } from 'node:test'
 import type { Page } from 'playwright-core'
 import { useHarness } from './harness'
-import { AUTH_ENTRY, DEVICE_ENTRY, drawPattern, loginAs, openLogin, openSettings, seeToast, settingsRows, storedEntry, waitForHash } from './account-steps'
+import { AUTH_ENTRY, DEVICE_ENTRY, drawPattern, giveGestureMethod, loginAs, openLogin, openSettings, seeToast, settingsRows, storedEntry, waitForHash } from './account-steps'
 
 const h = useHarness()
 
@@ -14,22 +14,6 @@ beforeEach(async () => {
 const REPORTER = { username: '13800000001', password: 'Report@2024' }
 const PATTERN = '1235'
 const WRONG = '7896'
-
-/**
- * No control of the app puts a quick method into a password user's list (the settings page offers the
- * gesture setting only once the gesture is there), so the test gives the user the method list
- * GESTURE, PHONE_NUM in storage and reloads the page, as an earlier setting would have left it.
- */
-async function giveGestureMethod(page: Page): Promise<void> {
-  await page.evaluate((entry) => {
-    const auth = JSON.parse(localStorage.getItem(entry) ?? '{}')
-    auth.loginFunc = ['GESTURE', 'PHONE_NUM']
-    localStorage.setItem(entry, JSON.stringify(auth))
-  }, AUTH_ENTRY)
-  await page.reload({ waitUntil: 'domcontentloaded' })
-  await waitForHash(page, '#/platform/safetyCenter')
-  await page.locator('.safety-center__row').first().waitFor({ state: 'visible' })
-}
 
 async function message(page: Page, line: 'error' | 'message', text: string): Promise<void> {
   await page.locator(`[data-line="${line}"]`).filter({ hasText: text }).waitFor({ state: 'visible', timeout: 5000 })

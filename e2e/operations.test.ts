@@ -7,6 +7,7 @@ import { repoDir } from '../server/paths'
 import { DEMO } from '../server/services/accounts.testing'
 import { useHarness, waitUntil, type JournalEntry } from './harness'
 import { openLoggedIn, PUBLIC_PACKAGE, seeToast, toastsGone, waitForRoute } from './account-steps'
+import { pick } from './feedback-steps'
 
 const REPORTER = { account: DEMO.reporter.username, password: DEMO.reporter.password }
 const OPS = '/svc/nuvra_host'
@@ -44,18 +45,6 @@ async function openEntry(page: Page, text: string, routePath: string): Promise<v
 
 async function back(page: Page): Promise<void> {
   await page.locator('.vl-action-bar__back').last().tap()
-}
-
-/** Picks an option of the open bottom picker by its text, then confirms. */
-async function pick(page: Page, field: string, text: string): Promise<void> {
-  await page.getByTestId(`choice-${field}`).tap()
-  const picker = page.locator('.van-picker').filter({ visible: true })
-  const option = picker.locator('.van-picker-column__item', { hasText: new RegExp(`^${text}$`) }).first()
-  await option.waitFor({ state: 'visible' })
-  await option.dispatchEvent('click')
-  await page.waitForTimeout(350)
-  await picker.locator('.van-picker__confirm').tap()
-  await picker.waitFor({ state: 'hidden' })
 }
 
 async function addPicture(page: Page, name = 'crack.png'): Promise<void> {

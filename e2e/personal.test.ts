@@ -153,7 +153,7 @@ describe('legal pages', () => {
     await waitForRoute(page, '/UserAgreement')
     await page.getByTestId('legal-body').waitFor({ state: 'visible' })
     assert.equal((await barTitle(page).textContent())?.trim(), '用户协议')
-    assert.deepEqual(await bodyTexts(page, 'h3'), AGREEMENT_HEADINGS)
+    assert.deepEqual(await bodyTexts(page, 'h4'), AGREEMENT_HEADINGS)
     const first = (await bodyTexts(page, 'p'))[0] ?? ''
     assert.ok(first.startsWith(`欢迎您使用${SERVICE[edition]}！`), first)
     if (edition === 'center') assert.ok(!(await page.getByTestId('legal-body').textContent())!.includes('HazoraAPP'))
@@ -163,9 +163,11 @@ describe('legal pages', () => {
     await waitForRoute(page, '/PrivacyPolicy')
     await page.getByTestId('legal-body').waitFor({ state: 'visible' })
     assert.equal((await barTitle(page).textContent())?.trim(), '隐私政策')
-    assert.deepEqual(await bodyTexts(page, 'h1'), ['隐私政策'])
-    assert.deepEqual(await bodyTexts(page, 'h2'), ['提示条款'])
-    assert.deepEqual(await bodyTexts(page, 'h3'), POLICY_HEADINGS)
+    // the title bar holds the page's one top heading
+    assert.deepEqual(await bodyTexts(page, 'h1'), [])
+    assert.deepEqual(await bodyTexts(page, 'h2'), ['隐私政策'])
+    assert.deepEqual(await bodyTexts(page, 'h3'), ['提示条款'])
+    assert.deepEqual(await bodyTexts(page, 'h4'), POLICY_HEADINGS)
     const scenes = (await bodyTexts(page, 'p')).filter((t) => t.startsWith('收集个人信息的场景：'))
     assert.equal(scenes.length, CASES[edition])
     const body = (await page.getByTestId('legal-body').textContent()) ?? ''

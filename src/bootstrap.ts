@@ -1,7 +1,7 @@
 import type { App } from 'vue'
 import type { Router } from 'vue-router'
 import type { AppStore } from '@/store'
-import { Button, setToastDefaultOptions } from 'vant'
+import { Button, setToastDefaultOptions, type ToastOptions } from 'vant'
 import 'vant/es/toast/style'
 // the login form's button, with its style, comes in the bundle and the page's style sheet instead of as a file of
 // its own; the form's fields are its own (LoginField)
@@ -31,6 +31,8 @@ const DEV_NOTE = '当前为开发模式，本地存储将记录机构、逻辑�
 export const appBootstrap = {
   async install(app: App, { store, router, modulesPlugin }: BootstrapOptions & { store: AppStore; router: Router }): Promise<void> {
     console.log(`%crelease: ${currentAppInfo.release}\n ${currentAppInfo.release ? RELEASE_NOTE : DEV_NOTE}`, 'color: red; font-size: 20px')
+    // a toast is a passing message, announced as one, not a dialog without a name
+    setToastDefaultOptions(Object.assign({} as ToastOptions, { role: 'status', 'aria-live': 'polite' }))
     setToastDefaultOptions('loading', { forbidClick: true })
     app.use(Button)
     app.use(kitPlugin)

@@ -156,7 +156,7 @@ describe('preview pictures', () => {
 
 describe('preview documents', () => {
   it.each<[string, () => Promise<{ fullPath: string }>, (typeof ui)[keyof typeof ui], unknown]>([
-    ['with a path', async () => ({ fullPath: '/storage/Download/r.pdf' }), ui.showDialog, { message: '下载成功,保存目录：/storage/Download/r.pdf' }],
+    ['with a path', async () => ({ fullPath: '/storage/Download/r.pdf' }), ui.showDialog, { message: '下载成功,保存目录：/storage/Download/r.pdf', 'aria-label': '下载成功,保存目录：/storage/Download/r.pdf' }],
     ['without a path', async () => ({ fullPath: '' }), ui.showSuccessToast, '下载成功'],
     ['failing', async () => Promise.reject(new Error('x')), ui.showToast, '下载失败'],
   ])('downloads a document into Download %s', async (_l, outcome, shown, arg) => {

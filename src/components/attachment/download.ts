@@ -1,3 +1,4 @@
+import { named } from '@/common/utils/dialog-name'
 import { showDialog, showSuccessToast, showToast } from 'vant'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
@@ -34,6 +35,6 @@ export async function downloadDocument(record: FileRecord): Promise<void> {
     showToast(MESSAGES.downloadFailed)
     return
   }
-  if (fullPath) void showDialog({ message: MESSAGES.savedTo + fullPath }).catch(() => undefined)
+  if (fullPath) void showDialog(named({ message: MESSAGES.savedTo + fullPath })).catch(() => undefined)
   else showSuccessToast(MESSAGES.downloaded)
 }

@@ -36,6 +36,12 @@ describe('vl-action-bar', () => {
     }
   })
 
+  it('holds no empty heading when it has no title', async () => {
+    const { wrapper } = await mountBar({ title: '', back: false })
+    expect(wrapper.findAll('h1')).toHaveLength(0)
+    expect(wrapper.find('.vl-action-bar__title').exists()).toBe(true)
+  })
+
   it('goes back one history step when no custom back is given', async () => {
     const { wrapper, router } = await mountBar({ title: 't' })
     const back = vi.spyOn(router, 'back')

@@ -108,7 +108,7 @@ describe('legal routes and pages', () => {
     const wrapper = await render(UserAgreement, variant)
     expect(wrapper.get('.vl-action-bar__title').text()).toBe('用户协议')
     expect(wrapper.find('.vl-action-bar__back').exists()).toBe(true)
-    expect(wrapper.findAll('h3').map((h) => h.text())).toEqual([...AGREEMENT_HEADINGS])
+    expect(wrapper.findAll('h4').map((h) => h.text())).toEqual([...AGREEMENT_HEADINGS])
     expect(wrapper.get('[data-testid="legal-body"]').text()).toContain(LEGAL_EDITIONS[variant].serviceName)
   })
 
@@ -118,8 +118,10 @@ describe('legal routes and pages', () => {
   ])('%s: the policy page shows its title and the collection cases', async (variant, cases) => {
     const wrapper = await render(PrivacyPolicy, variant)
     expect(wrapper.get('.vl-action-bar__title').text()).toBe('隐私政策')
-    expect(wrapper.get('h1').text()).toBe('隐私政策')
-    expect(wrapper.get('h2').text()).toBe('提示条款')
+    // the title bar's title is the page's one top heading
+    expect(wrapper.findAll('h1').map((h) => h.text())).toEqual(['隐私政策'])
+    expect(wrapper.get('h2').text()).toBe('隐私政策')
+    expect(wrapper.get('h3').text()).toBe('提示条款')
     expect(wrapper.findAll('p').filter((p) => p.text().startsWith(SCENE))).toHaveLength(cases)
   })
 })

@@ -51,6 +51,15 @@ describe('login field', () => {
     wrapper.unmount()
   })
 
+  it('the cross is a button named for what it does, out of the tab order', async () => {
+    const { wrapper, input, cross } = mountField({ clearable: true })
+    await input.setValue('abc')
+    await input.trigger('focus')
+    expect(cross().element.tagName).toBe('BUTTON')
+    expect(cross().attributes()).toMatchObject({ type: 'button', 'aria-label': '清除', tabindex: '-1' })
+    wrapper.unmount()
+  })
+
   it('a touch on the cross empties the field and leaves the focus where it is', async () => {
     const { wrapper, value, input, cross } = mountField({ clearable: true })
     ;(input.element as HTMLInputElement).focus()

@@ -90,7 +90,7 @@ describe('forgotten password: phone page', () => {
     await input().setValue('1380000')
     await input().trigger('blur')
     await flushPromises()
-    expect(ui.dialogs).toEqual([{ message: '输入的手机号码有误，请确认后重新输入' }])
+    expect(ui.dialogs).toEqual([{ message: '输入的手机号码有误，请确认后重新输入', 'aria-label': '输入的手机号码有误，请确认后重新输入' }])
     expect(disabled()).toBe(true)
     expect((input().element as HTMLInputElement).value).toBe('')
   })
@@ -100,7 +100,9 @@ describe('forgotten password: phone page', () => {
     const { input, next, disabled, sent } = await mountPage()
     await input().setValue('13800000001')
     await next()
-    expect(ui.confirms).toEqual([{ title: '我们将发送短信验证码到13800000001这个号码', confirmButtonText: '确认发送', cancelButtonText: '重新输入' }])
+    expect(ui.confirms).toEqual([
+      { title: '我们将发送短信验证码到13800000001这个号码', confirmButtonText: '确认发送', cancelButtonText: '重新输入', 'aria-label': '我们将发送短信验证码到13800000001这个号码' },
+    ])
     expect(sent).toEqual([])
     expect((input().element as HTMLInputElement).value).toBe('')
     expect(disabled()).toBe(false)

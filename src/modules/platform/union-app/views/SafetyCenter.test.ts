@@ -112,7 +112,7 @@ describe('settings page', () => {
     const { wrapper, logouts } = await mountPage(['PHONE_NUM'])
     await wrapper.find('.safety-center__logout').trigger('click')
     await flushPromises()
-    expect(dialog.calls).toEqual([{ title: '注意', message: '确定退出当前账号吗' }])
+    expect(dialog.calls).toEqual([{ title: '注意', message: '确定退出当前账号吗', 'aria-label': '注意' }])
     expect(logouts).toEqual([true])
   })
 
