@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
-import { FOCUS_KEY_ATTRIBUTE, closePopup, installKeyboard, keyboardInUse, openPopups } from './keyboard'
+import { FOCUS_KEY_ATTRIBUTE, closePopup, installKeyboard, keyboardInUse, openPopups, recoverFocus } from './keyboard'
 
 beforeAll(() => {
   installKeyboard(document)
@@ -149,5 +149,19 @@ describe('a pop-up opened from the keyboard', () => {
     sheet.style.display = 'none'
     await frame()
     await vi.waitFor(() => expect(document.activeElement?.id).toBe('field'))
+  })
+})
+
+describe('a page that replaces the focused control', () => {
+  it.each([
+    ['hands the keyboard focus to its heading', true, 'H1'],
+    ['leaves a pointer user\'s focus alone', false, 'BODY'],
+  ])('%s', (_, byKeyboard, focused) => {
+    draw('<header><h1>我要举报</h1></header><button id="submit" type="button">提交</button>')
+    press('#submit', byKeyboard ? 'Enter' : 'a')
+    if (!byKeyboard) document.dispatchEvent(new Event('pointerdown'))
+    document.getElementById('submit')!.remove()
+    recoverFocus()
+    expect(document.activeElement?.tagName).toBe(focused)
   })
 })

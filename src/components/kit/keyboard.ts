@@ -256,6 +256,34 @@ export function trackPopups(doc: Document = document): void {
   shown = now
 }
 
+/** The control that last took the focus; a page that replaces it leaves the focus nowhere. */
+let lastFocused: Element | undefined
+
+function onFocusIn(event: FocusEvent): void {
+  lastFocused = event.target instanceof Element ? event.target : undefined
+}
+
+/**
+ * When the keyboard's focus went with the control that held it (a new page, a closed list), the page's
+ * heading takes it, so that the next Tab starts at the top of what is on the screen.
+ */
+export function recoverFocus(doc: Document = document): void {
+  const gone = lastFocused && !lastFocused.isConnected
+  if (!gone || !doc.documentElement.hasAttribute(FOCUS_KEY_ATTRIBUTE)) return
+  const active = doc.activeElement
+  if (active && active !== doc.body && active.isConnected) return
+  lastFocused = undefined
+  const top = openPopups(doc).pop()
+  if (top) {
+    focusInto(top)
+    return
+  }
+  const heading = [...doc.querySelectorAll<HTMLElement>('h1')].find(isShown)
+  if (!heading) return
+  if (!heading.hasAttribute('tabindex')) heading.setAttribute('tabindex', '-1')
+  heading.focus({ preventScroll: true })
+}
+
 let installed: (() => void) | undefined
 
 /** Installs the listeners once per page; answers a function that removes them. */
@@ -263,6 +291,7 @@ export function installKeyboard(doc: Document = document): () => void {
   if (installed) return installed
   doc.addEventListener('keydown', onKeydown)
   doc.addEventListener('pointerdown', onPointer, true)
+  doc.addEventListener('focusin', onFocusIn, true)
   let pending = false
   const observer = new MutationObserver(() => {
     if (pending) return
@@ -271,12 +300,14 @@ export function installKeyboard(doc: Document = document): () => void {
     requestAnimationFrame(() => {
       pending = false
       trackPopups(doc)
+      recoverFocus(doc)
     })
   })
   observer.observe(doc.body, { childList: true, subtree: true, attributes: true, attributeFilter: ['style'] })
   installed = () => {
     doc.removeEventListener('keydown', onKeydown)
     doc.removeEventListener('pointerdown', onPointer, true)
+    doc.removeEventListener('focusin', onFocusIn, true)
     observer.disconnect()
     shown = []
     installed = undefined
