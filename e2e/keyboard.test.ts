@@ -54,7 +54,7 @@ const FOCUS_STOP = `(() => {
     return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4
   }
   const luminance = ([r, g, b]) => 0.2126 * lin(r) + 0.7152 * lin(g) + 0.0722 * lin(b)
-  const holder = active.matches('.van-uploader__input') ? active.closest('.van-uploader__input-wrapper') : active
+  const holder = (active.matches('.van-uploader__input') && active.closest('.van-uploader__input-wrapper, .van-uploader__upload')) || active
   const style = getComputedStyle(holder)
   const inside = Number.parseFloat(style.outlineOffset) < 0
   let behind = inside ? holder : holder.parentElement

@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
-import { FOCUS_KEY_ATTRIBUTE, closePopup, installKeyboard, keyboardInUse, openPopups, recoverFocus } from './keyboard'
+import { FOCUS_KEY_ATTRIBUTE, closePopup, installKeyboard, keyboardInUse, openPopups, recoverFocus, trackPopups } from './keyboard'
 
 beforeAll(() => {
   installKeyboard(document)
@@ -108,6 +108,12 @@ describe('Escape', () => {
     expect(openPopups().map((p) => p.querySelector('button')?.id)).toEqual(['lower', 'upper'])
     document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, cancelable: true }))
     expect([upper(), lower()]).toEqual([1, 0])
+  })
+
+  it('leaves a toast out of the Tab order', () => {
+    draw('<div class="van-popup van-toast" role="dialog" tabindex="0">请填写手机号</div>')
+    trackPopups()
+    expect(document.querySelector('.van-toast')!.getAttribute('tabindex')).toBe('-1')
   })
 
   it('leaves a toast, and a pop-up that only its own buttons may close', () => {

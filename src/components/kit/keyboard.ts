@@ -235,6 +235,8 @@ function isFocusable(el: HTMLElement): boolean {
 
 /** Gives a newly opened pop-up the focus, and hands it back to its opener once the pop-up is gone. */
 export function trackPopups(doc: Document = document): void {
+  // a message is read out as it comes; it is no stop of the Tab key
+  for (const message of doc.querySelectorAll(`:is(${NOT_A_DIALOG})[tabindex="0"]`)) message.setAttribute('tabindex', '-1')
   const now = openPopups(doc)
   const active = doc.activeElement instanceof HTMLElement ? doc.activeElement : undefined
   // a pop-up opened by a tap keeps the focus where the tap left it
