@@ -5,7 +5,7 @@ import { beforeEach, describe, test } from 'node:test'
 import type { Locator, Page } from 'playwright-core'
 import { DEMO } from '../server/services/accounts.testing'
 import { useHarness, waitUntil, type JournalEntry } from './harness'
-import { openLoggedIn, toastsGone, waitForHash } from './account-steps'
+import { AUTH_ENTRY, openLoggedIn, toastsGone, waitForHash } from './account-steps'
 
 const SUBMIT = '/svc/vl-zelpa-report-super/vl-zelpa-report/api/reportrecord/saveOrUpdate'
 const ENTERPRISES = '/admin/org/queryList'
@@ -275,5 +275,59 @@ describe('the keyboard alone', () => {
     await tabTo(page, page.locator('.vl-action-bar__back').first())
     await page.keyboard.press('Enter')
     await waitForHash(page, '#/platform/main')
+  })
+})
+
+describe('pop-ups and boxes of text from the keyboard', () => {
+  test('quick login: "登录方式" and "切换账户" are buttons of 44 px; the methods pop-up takes the focus, keeps it and gives it back on Escape', { timeout: 90000 }, async () => {
+    const shell = await openLoggedIn(h, DEMO.reporter, 'public')
+    // a user whose first login method is the gesture is asked for it at the next start
+    await shell.evaluate((entry) => {
+      const auth = JSON.parse(localStorage.getItem(entry) ?? '{}')
+      auth.loginFunc = ['GESTURE', 'PHONE_NUM']
+      localStorage.setItem(entry, JSON.stringify(auth))
+    }, AUTH_ENTRY)
+    const page = await h.restart('public', '/')
+    await waitForHash(page, '#/login/authenticationPage')
+    await page.locator('[data-block="gesture"]').waitFor({ state: 'visible' })
+    assert.equal((await page.locator('h1').textContent())?.trim(), '身份验证', 'the page has its heading')
+
+    const links = page.locator('.quick-login__link')
+    assert.deepEqual((await links.allTextContents()).map((t) => t.trim()), ['登录方式', '切换账户'])
+    for (const link of await links.all()) {
+      assert.equal(await link.evaluate((el) => el.tagName), 'BUTTON')
+      const box = (await link.boundingBox())!
+      assert.ok(box.width >= 44 && box.height >= 44, `${await link.textContent()}: ${box.width}x${box.height}`)
+    }
+    const methods = page.locator('[data-link="methods"]')
+    await tabTo(page, methods)
+    await page.keyboard.press('Enter')
+    const popup = page.locator('.van-popup').filter({ has: page.locator('.quick-login__method') })
+    await popup.waitFor({ state: 'visible' })
+    await waitUntil(() => focusIsIn(popup), 'the focus in the pop-up')
+    // Tab goes round the pop-up's lines and never behind it
+    for (let i = 0; i < 4; i++) {
+      await page.keyboard.press('Tab')
+      assert.equal(await focusIsIn(popup), true, 'the focus stays in the pop-up')
+      assertRing(await focusStop(page))
+    }
+    await page.keyboard.press('Escape')
+    await popup.waitFor({ state: 'hidden' })
+    await waitUntil(() => focusIsIn(methods), 'the focus back on "登录方式"')
+  })
+
+  test('the legal pages scroll from the keyboard', { timeout: 60000 }, async () => {
+    for (const route of ['/UserAgreement', '/PrivacyPolicy']) {
+      const page = await h.open('public', route)
+      const body = page.getByTestId('legal-body')
+      await body.waitFor({ state: 'visible' })
+      assert.ok(await body.evaluate((el) => el.scrollHeight > el.clientHeight), 'the text is longer than its box')
+      await tabTo(page, body)
+      assert.equal(await body.getAttribute('role'), 'region')
+      assert.ok(await body.getAttribute('aria-label'), 'the region has a name')
+      await page.keyboard.press('PageDown')
+      await waitUntil(() => body.evaluate((el) => el.scrollTop > 0), `${route} scrolled by PageDown`)
+      await page.close()
+    }
   })
 })
