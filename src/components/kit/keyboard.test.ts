@@ -66,6 +66,14 @@ describe('the arrow keys', () => {
     expect(document.activeElement?.id).toBe('c')
   })
 
+  it('move along a group of radio buttons and choose the one they reach', () => {
+    draw('<div role="radiogroup"><button id="yes" type="button" role="radio">是</button><button id="no" type="button" role="radio">否</button></div>')
+    const chosen = clicks('#no')
+    press('#yes', 'ArrowDown')
+    expect(document.activeElement?.id).toBe('no')
+    expect(chosen()).toBe(1)
+  })
+
   it('choose the next option of a picker column, which becomes its only Tab stop; Enter confirms', () => {
     draw(`<div class="van-picker"><button class="van-picker__confirm">确认</button>
       <div class="van-picker-column"><ul>

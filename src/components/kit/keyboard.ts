@@ -186,8 +186,9 @@ function onKeydown(event: KeyboardEvent): void {
     if (top && overlayOf(top)) keepTabInside(top, event)
     return
   }
-  if (!target || target.matches(NATIVE_CONTROL)) return
-  const column = target.closest('.van-picker-column')
+  if (!target) return
+  const native = target.matches(NATIVE_CONTROL)
+  const column = native ? null : target.closest('.van-picker-column')
   if (column) {
     if (event.key === 'Enter') {
       event.preventDefault()
@@ -203,11 +204,13 @@ function onKeydown(event: KeyboardEvent): void {
   }
   const role = target.getAttribute('role') ?? ''
   if (event.key === 'Enter' || event.key === ' ') {
-    if (!PRESSABLE_ROLES.has(role) || isDisabled(target)) return
+    if (native || !PRESSABLE_ROLES.has(role) || isDisabled(target)) return
     event.preventDefault()
     press(target)
     return
   }
+  // a button drawn as a tab or a radio moves along its group as well; a field keeps its arrows
+  if (target.matches('input, select, textarea')) return
   const group = role === 'tab' ? target.closest('[role="tablist"]') : role === 'radio' ? target.closest('[role="radiogroup"]') : null
   if (group) {
     const next = moveInGroup(target, group, role, event.key)
