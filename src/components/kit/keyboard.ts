@@ -79,7 +79,23 @@ export function closePopup(popup: HTMLElement): boolean {
   return false
 }
 
+/** A tap by touch events, for the controls that answer nothing else (the number keyboard's keys). */
+function touchTap(el: HTMLElement): boolean {
+  try {
+    const rect = el.getBoundingClientRect()
+    const touch = new Touch({ identifier: Date.now(), target: el, clientX: rect.left + rect.width / 2, clientY: rect.top + rect.height / 2 })
+    const init = { bubbles: true, cancelable: true, changedTouches: [touch] }
+    el.dispatchEvent(new TouchEvent('touchstart', { ...init, touches: [touch], targetTouches: [touch] }))
+    el.dispatchEvent(new TouchEvent('touchend', { ...init, touches: [], targetTouches: [] }))
+    return true
+  } catch {
+    // no touch events in this browser
+    return false
+  }
+}
+
 function press(el: HTMLElement): void {
+  if (el.classList.contains('van-key') && touchTap(el)) return
   // a check box whose label is not a target still answers a tap on its box
   const box = el.querySelector<HTMLElement>(':scope > .van-checkbox__icon, :scope > .van-radio__icon')
   ;(box ?? el).click()
