@@ -330,4 +330,21 @@ describe('pop-ups and boxes of text from the keyboard', () => {
       await page.close()
     }
   })
+
+  test('codes are typed on a hardware keyboard, and the number keyboard\'s keys answer Enter', { timeout: 60000 }, async () => {
+    const page = await h.open('public', '/login/CodeVerify?phone=13800000002')
+    const boxes = page.locator('.code-verify__boxes')
+    await boxes.waitFor({ state: 'visible' })
+    const shown = async () => (await boxes.locator('.van-password-input__item').allTextContents()).map((t) => t.trim()).join('')
+    await tabTo(page, boxes)
+    assert.equal(await boxes.getAttribute('role'), 'textbox')
+    await page.keyboard.type('12x')
+    assert.equal(await shown(), '12', 'digits go in, a letter does not')
+    await page.keyboard.press('Backspace')
+    assert.equal(await shown(), '1')
+    const key = page.locator('.van-number-keyboard .van-key', { hasText: /^7$/ })
+    await tabTo(page, key)
+    await page.keyboard.press('Enter')
+    assert.equal(await shown(), '17', 'the key typed its digit')
+  })
 })
