@@ -346,5 +346,14 @@ describe('pop-ups and boxes of text from the keyboard', () => {
     await tabTo(page, key)
     await page.keyboard.press('Enter')
     assert.equal(await shown(), '17', 'the key typed its digit')
+
+    // registration's SMS code, otherwise typed on the number keyboard alone
+    await page.close()
+    const register = await h.open('public', '/loginUp')
+    const sms = register.locator('input[name="smsCode"]')
+    await sms.waitFor({ state: 'visible' })
+    await tabTo(register, sms)
+    await register.keyboard.type('98765')
+    assert.equal(await sms.inputValue(), '9876', 'four digits at most')
   })
 })
