@@ -5,7 +5,7 @@ import { beforeEach, describe, test } from 'node:test'
 import type { Locator, Page } from 'playwright-core'
 import { DEMO } from '../server/services/accounts.testing'
 import { useHarness, waitUntil, type JournalEntry } from './harness'
-import { AUTH_ENTRY, openLoggedIn, toastsGone, waitForHash } from './account-steps'
+import { AUTH_ENTRY, openLoggedIn, seeToast, toastsGone, waitForHash } from './account-steps'
 
 const SUBMIT = '/svc/vl-zelpa-report-super/vl-zelpa-report/api/reportrecord/saveOrUpdate'
 const ENTERPRISES = '/admin/org/queryList'
@@ -355,5 +355,24 @@ describe('pop-ups and boxes of text from the keyboard', () => {
     await tabTo(register, sms)
     await register.keyboard.type('98765')
     assert.equal(await sms.inputValue(), '9876', 'four digits at most')
+  })
+
+  test('a gesture pattern is set with the number keys', { timeout: 60000 }, async () => {
+    const page = await openLoggedIn(h, DEMO.reporter, 'public')
+    await page.evaluate(() => {
+      location.hash = '#/platform/gestureSetting'
+    })
+    const line = page.locator('[data-line="message"]')
+    await line.filter({ hasText: '绘制解锁图案' }).waitFor({ state: 'visible' })
+    const pad = page.locator('.gesture')
+    await tabTo(page, pad)
+    assert.ok(await pad.getAttribute('aria-label'), 'the pad tells how to use it')
+    await page.keyboard.type('1235')
+    await page.keyboard.press('Enter')
+    await line.filter({ hasText: '再次绘制解锁图案' }).waitFor({ state: 'visible' })
+    await page.locator('.gesture-component[data-busy="false"]').waitFor({ state: 'attached' })
+    await page.keyboard.type('1235')
+    await page.keyboard.press('Enter')
+    await seeToast(page, '手势设置成功')
   })
 })
