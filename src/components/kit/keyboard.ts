@@ -246,6 +246,11 @@ function onPointer(event: Event): void {
 
 /** Who had the focus when each pop-up opened. */
 const openers = new WeakMap<HTMLElement, HTMLElement>()
+/** The control that last took the focus; a page that replaces it leaves the focus nowhere. */
+let lastFocused: Element | undefined
+
+/** The control that last took the focus outside every pop-up: the opener of a pop-up that takes it at once. */
+let lastOutside: HTMLElement | undefined
 let shown: HTMLElement[] = []
 
 function isFocusable(el: HTMLElement): boolean {
@@ -263,7 +268,9 @@ export function trackPopups(doc: Document = document): void {
   for (const popup of now) roveColumns(popup)
   for (const popup of now) {
     if (shown.includes(popup) || !byKeyboard) continue
-    if (active && active !== doc.body && !popup.contains(active)) openers.set(popup, active)
+    // a Vant dialog has taken the focus already: its opener had it before
+    const opener = active && active !== doc.body && !popup.contains(active) ? active : lastOutside
+    if (opener) openers.set(popup, opener)
     if (!active || !popup.contains(active)) focusInto(popup)
   }
   for (const popup of shown) {
@@ -277,11 +284,9 @@ export function trackPopups(doc: Document = document): void {
   shown = now
 }
 
-/** The control that last took the focus; a page that replaces it leaves the focus nowhere. */
-let lastFocused: Element | undefined
-
 function onFocusIn(event: FocusEvent): void {
   lastFocused = event.target instanceof Element ? event.target : undefined
+  if (event.target instanceof HTMLElement && !event.target.closest('.van-popup')) lastOutside = event.target
 }
 
 /**
