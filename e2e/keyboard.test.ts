@@ -375,4 +375,36 @@ describe('pop-ups and boxes of text from the keyboard', () => {
     await page.keyboard.press('Enter')
     await seeToast(page, '手势设置成功')
   })
+
+  test('a dialog and an action sheet: their buttons show the ring, Tab stays in them, Escape closes them and gives the focus back', { timeout: 60000 }, async () => {
+    const page = await openLoggedIn(h, DEMO.reporter, 'public')
+    const cases = [
+      { route: '#/platform/safetyCenter', opener: page.locator('.safety-center__logout'), popup: page.locator('.van-dialog'), buttons: 2 },
+      { route: '#/report/report', opener: page.getByTestId('tool-picture'), popup: page.locator('.van-action-sheet'), buttons: 2 },
+    ]
+    for (const { route, opener, popup, buttons } of cases) {
+      await page.evaluate((hash) => {
+        location.hash = hash
+      }, route)
+      await opener.waitFor({ state: 'visible' })
+      await toastsGone(page)
+      await tabTo(page, opener)
+      await page.keyboard.press('Enter')
+      await popup.waitFor({ state: 'visible' })
+      await waitUntil(() => focusIsIn(popup), `the focus in the pop-up of ${route}`)
+      const seen = new Set<string>()
+      for (let i = 0; i < buttons * 2; i++) {
+        await page.keyboard.press('Tab')
+        assert.equal(await focusIsIn(popup), true, 'Tab stays in the pop-up')
+        const stop = await focusStop(page)
+        assertRing(stop)
+        seen.add(stop.what)
+      }
+      assert.equal(seen.size, buttons, `Tab goes round the ${buttons} buttons`)
+      await page.keyboard.press('Escape')
+      await popup.waitFor({ state: 'hidden' })
+      await waitUntil(() => focusIsIn(opener), `the focus back on the opener of ${route}`)
+    }
+    assert.equal(await page.evaluate(() => location.hash), '#/report/report', 'Escape cancelled the logout')
+  })
 })
