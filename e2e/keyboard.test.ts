@@ -111,6 +111,12 @@ async function tabTo(page: Page, target: Locator, key = 'Tab'): Promise<Stop[]> 
   throw new Error(`${MAX_STOPS} presses of ${key} never reached the control; the stops were: ${stops.map((s) => s.what).join(' | ')}`)
 }
 
+/** Tabs to `target` and presses `key` on it. */
+async function pressOn(page: Page, target: Locator, key = 'Enter'): Promise<void> {
+  await tabTo(page, target)
+  await page.keyboard.press(key)
+}
+
 /** Arrows down a picker column until `text` is chosen. */
 async function arrowTo(page: Page, column: Locator, text: string): Promise<void> {
   const chosen = column.locator('.van-picker-column__item--selected')
@@ -135,12 +141,10 @@ describe('the keyboard alone', () => {
     const newReport = page.getByTestId('report-home-new')
     const items = page.locator('.van-tabbar-item')
     for (let i = 0; i < (await items.count()) && !(await newReport.isVisible()); i++) {
-      await tabTo(page, items.nth(i))
-      await page.keyboard.press('Enter')
+      await pressOn(page, items.nth(i))
       await newReport.waitFor({ state: 'visible', timeout: 1500 }).catch(() => undefined)
     }
-    await tabTo(page, newReport)
-    await page.keyboard.press('Enter')
+    await pressOn(page, newReport)
     await waitForHash(page, '#/report/protocol')
 
     // the notice: Space ticks the box, which lets "下一步" go
@@ -152,8 +156,7 @@ describe('the keyboard alone', () => {
     await page.keyboard.press('Space')
     assert.equal(await agree.getAttribute('aria-checked'), 'true', 'Space ticks the box')
     assert.equal(await next.isDisabled(), false)
-    await tabTo(page, next)
-    await page.keyboard.press('Enter')
+    await pressOn(page, next)
     await waitForHash(page, '#/report/report')
 
     // "地区选择": Enter opens the picker with the focus on its chosen province; Tab goes to the next column
@@ -235,8 +238,7 @@ describe('the keyboard alone', () => {
     assert.equal(body.attrPhotoIds, '')
 
     // the success page's "返回" is reached and pressed the same way
-    await tabTo(page, page.getByTestId('report-success-back'))
-    await page.keyboard.press('Enter')
+    await pressOn(page, page.getByTestId('report-success-back'))
     await waitForHash(page, '#/platform/main')
   })
 
@@ -255,8 +257,7 @@ describe('the keyboard alone', () => {
       assert.equal(await focusIsIn(items.nth(i)), true, `the arrow moves to tab ${i + 1}`)
       assertRing(await focusStop(page))
     }
-    await tabTo(page, mine)
-    await page.keyboard.press('Enter')
+    await pressOn(page, mine)
     const entries = page.locator('.user-tab__entry')
     await entries.first().waitFor({ state: 'visible' })
     assert.equal(await mine.getAttribute('aria-selected'), 'true', 'Enter opened "我的"')
@@ -269,11 +270,9 @@ describe('the keyboard alone', () => {
     assert.equal(up.length, names.length - 1, 'Shift+Tab walks back through the entries one by one')
 
     // Enter opens an entry; the title bar's "返回" is a stop with its ring and takes the user back
-    await tabTo(page, entries.filter({ hasText: '关于我们' }))
-    await page.keyboard.press('Enter')
+    await pressOn(page, entries.filter({ hasText: '关于我们' }))
     await page.waitForFunction(() => location.hash !== '#/platform/main')
-    await tabTo(page, page.locator('.vl-action-bar__back').first())
-    await page.keyboard.press('Enter')
+    await pressOn(page, page.locator('.vl-action-bar__back').first())
     await waitForHash(page, '#/platform/main')
   })
 })
@@ -300,8 +299,7 @@ describe('pop-ups and boxes of text from the keyboard', () => {
       assert.ok(box.width >= 44 && box.height >= 44, `${await link.textContent()}: ${box.width}x${box.height}`)
     }
     const methods = page.locator('[data-link="methods"]')
-    await tabTo(page, methods)
-    await page.keyboard.press('Enter')
+    await pressOn(page, methods)
     const popup = page.locator('.van-popup').filter({ has: page.locator('.quick-login__method') })
     await popup.waitFor({ state: 'visible' })
     await waitUntil(() => focusIsIn(popup), 'the focus in the pop-up')
@@ -343,8 +341,7 @@ describe('pop-ups and boxes of text from the keyboard', () => {
     await page.keyboard.press('Backspace')
     assert.equal(await shown(), '1')
     const key = page.locator('.van-number-keyboard .van-key', { hasText: /^7$/ })
-    await tabTo(page, key)
-    await page.keyboard.press('Enter')
+    await pressOn(page, key)
     assert.equal(await shown(), '17', 'the key typed its digit')
 
     // registration's SMS code, otherwise typed on the number keyboard alone
@@ -388,8 +385,7 @@ describe('pop-ups and boxes of text from the keyboard', () => {
       }, route)
       await opener.waitFor({ state: 'visible' })
       await toastsGone(page)
-      await tabTo(page, opener)
-      await page.keyboard.press('Enter')
+      await pressOn(page, opener)
       await popup.waitFor({ state: 'visible' })
       await waitUntil(() => focusIsIn(popup), `the focus in the pop-up of ${route}`)
       const seen = new Set<string>()
