@@ -249,6 +249,11 @@ describe('the keyboard alone', () => {
     const count = await items.count()
     assert.ok(count >= 2, 'the shell shows its tabs')
 
+    // a tap focuses a tab without a ring: the look of touch use stays as it was
+    await items.first().tap()
+    assert.equal(await focusIsIn(items.first()), true, 'the tap focused the tab')
+    assert.equal(await items.first().evaluate((el) => getComputedStyle(el).outlineStyle), 'none', 'no ring after a tap')
+
     // every tab of the bar is a stop with its ring; Enter opens it
     const mine = items.filter({ hasText: '我的' })
     await tabTo(page, items.first())
