@@ -142,10 +142,24 @@ describe('the keyboard in use', () => {
     expect(keyboardInUse.value).toBe(false)
   })
 
-  it('is not marked by typing', () => {
-    draw('<input>')
-    press('input', 'a')
+  it.each([
+    ['a letter', '<input>', 'a'],
+    ['Space typed into a field', '<input>', ' '],
+    ['Enter typed into a text box', '<textarea></textarea>', 'Enter'],
+  ])('is not marked by %s', (_, html, key) => {
+    draw(html)
+    document.dispatchEvent(new Event('pointerdown'))
+    press(html.startsWith('<input') ? 'input' : 'textarea', key)
     expect(keyboardInUse.value).toBe(false)
+  })
+
+  it('is marked by Tab out of a field, and by Enter on a read-only one', () => {
+    draw('<input id="text"><input id="chosen" readonly>')
+    press('#text', 'Tab')
+    expect(keyboardInUse.value).toBe(true)
+    document.dispatchEvent(new Event('pointerdown'))
+    press('#chosen', 'Enter')
+    expect(keyboardInUse.value).toBe(true)
   })
 })
 

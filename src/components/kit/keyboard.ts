@@ -180,16 +180,22 @@ function keepTabInside(popup: HTMLElement, event: KeyboardEvent): void {
   }
 }
 
+/** A box that takes typed text: a phone's own keyboard sends Enter and Space into it as well. */
+function isTextEntry(el: HTMLElement | undefined): boolean {
+  if (!el) return false
+  if (el.isContentEditable || el instanceof HTMLTextAreaElement) return !el.matches('[readonly]')
+  return el instanceof HTMLInputElement && !el.readOnly && !/^(button|checkbox|radio|file|submit|reset|image|range|color)$/.test(el.type)
+}
+
 function onKeydown(event: KeyboardEvent): void {
   const doc = (event.currentTarget as Document | null) ?? document
-  if (KEYS_OF_NAVIGATION.has(event.key)) {
+  const target = event.target instanceof HTMLElement ? event.target : undefined
+  if (KEYS_OF_NAVIGATION.has(event.key) && (event.key === 'Tab' || !isTextEntry(target))) {
     doc.documentElement.setAttribute(FOCUS_KEY_ATTRIBUTE, '')
     keyboardInUse.value = true
   }
   if (event.defaultPrevented || event.isComposing || event.ctrlKey || event.metaKey || event.altKey) return
-  const target = event.target instanceof HTMLElement ? event.target : undefined
-  const popups = openPopups(doc)
-  const top = popups[popups.length - 1]
+  const top = event.key === 'Escape' || event.key === 'Tab' ? openPopups(doc).pop() : undefined
 
   if (event.key === 'Escape') {
     if (!top) return
