@@ -242,44 +242,50 @@ describe('the keyboard alone', () => {
     await waitForHash(page, '#/platform/main')
   })
 
-  test('the tab shell and the personal tab show a focus ring at every stop', { timeout: 90000 }, async () => {
-    const page = await openLoggedIn(h, DEMO.reporter, 'public')
-    await toastsGone(page)
-    const items = page.locator('.van-tabbar-item')
-    const count = await items.count()
-    assert.ok(count >= 2, 'the shell shows its tabs')
+  for (const [edition, account] of [
+    ['public', DEMO.reporter],
+    ['center', DEMO.centre],
+    ['super', DEMO.supervisor],
+  ] as const) {
+    test(`the tab shell and the personal tab show a focus ring at every stop (${edition})`, { timeout: 90000 }, async () => {
+      const page = await openLoggedIn(h, account, edition)
+      await toastsGone(page)
+      const items = page.locator('.van-tabbar-item')
+      const count = await items.count()
+      assert.ok(count >= 2, 'the shell shows its tabs')
 
-    // a tap focuses a tab without a ring: the look of touch use stays as it was
-    await items.first().tap()
-    assert.equal(await focusIsIn(items.first()), true, 'the tap focused the tab')
-    assert.equal(await items.first().evaluate((el) => getComputedStyle(el).outlineStyle), 'none', 'no ring after a tap')
+      // a tap focuses a tab without a ring: the look of touch use stays as it was
+      await items.first().tap()
+      assert.equal(await focusIsIn(items.first()), true, 'the tap focused the tab')
+      assert.equal(await items.first().evaluate((el) => getComputedStyle(el).outlineStyle), 'none', 'no ring after a tap')
 
-    // every tab of the bar is a stop with its ring; Enter opens it
-    const mine = items.filter({ hasText: '我的' })
-    await tabTo(page, items.first())
-    for (let i = 1; i < count; i++) {
-      await page.keyboard.press('ArrowRight')
-      assert.equal(await focusIsIn(items.nth(i)), true, `the arrow moves to tab ${i + 1}`)
-      assertRing(await focusStop(page))
-    }
-    await pressOn(page, mine)
-    const entries = page.locator('.user-tab__entry')
-    await entries.first().waitFor({ state: 'visible' })
-    assert.equal(await mine.getAttribute('aria-selected'), 'true', 'Enter opened "我的"')
+      // every tab of the bar is a stop with its ring; Enter opens it
+      const mine = items.filter({ hasText: '我的' })
+      await tabTo(page, items.first())
+      for (let i = 1; i < count; i++) {
+        await page.keyboard.press('ArrowRight')
+        assert.equal(await focusIsIn(items.nth(i)), true, `the arrow moves to tab ${i + 1}`)
+        assertRing(await focusStop(page))
+      }
+      await pressOn(page, mine)
+      const entries = page.locator('.user-tab__entry')
+      await entries.first().waitFor({ state: 'visible' })
+      assert.equal(await mine.getAttribute('aria-selected'), 'true', 'Enter opened "我的"')
 
-    // every entry of the personal tab, down to the last, then back up with Shift+Tab
-    const names = (await entries.locator('.user-tab__entry-name').allTextContents()).map((t) => t.trim())
-    assert.ok(names.length >= 3, 'the personal tab lists its entries')
-    await tabTo(page, entries.last())
-    const up = await tabTo(page, entries.first(), 'Shift+Tab')
-    assert.equal(up.length, names.length - 1, 'Shift+Tab walks back through the entries one by one')
+      // every entry of the personal tab, down to the last, then back up with Shift+Tab
+      const names = (await entries.locator('.user-tab__entry-name').allTextContents()).map((t) => t.trim())
+      assert.ok(names.length >= 3, 'the personal tab lists its entries')
+      await tabTo(page, entries.last())
+      const up = await tabTo(page, entries.first(), 'Shift+Tab')
+      assert.equal(up.length, names.length - 1, 'Shift+Tab walks back through the entries one by one')
 
-    // Enter opens an entry; the title bar's "返回" is a stop with its ring and takes the user back
-    await pressOn(page, entries.filter({ hasText: '关于我们' }))
-    await page.waitForFunction(() => location.hash !== '#/platform/main')
-    await pressOn(page, page.locator('.vl-action-bar__back').first())
-    await waitForHash(page, '#/platform/main')
-  })
+      // Enter opens an entry; the title bar's "返回" is a stop with its ring and takes the user back
+      await pressOn(page, entries.filter({ hasText: '关于我们' }))
+      await page.waitForFunction(() => location.hash !== '#/platform/main')
+      await pressOn(page, page.locator('.vl-action-bar__back').first())
+      await waitForHash(page, '#/platform/main')
+    })
+  }
 })
 
 describe('pop-ups and boxes of text from the keyboard', () => {
