@@ -3,6 +3,7 @@ import '@/styles/global.css'
 import VlIcon from './VlIcon.vue'
 import VlLayout from './VlLayout.vue'
 import { watchVantControls } from './a11y'
+import { installKeyboard } from './keyboard'
 import { loadIconPaths } from './icon-table'
 import { loadOnFirstInput } from '@/common/utils/first-input'
 import { sharedLoader } from '@/common/utils/shared-loader'
@@ -61,6 +62,7 @@ export const kitPlugin: Plugin = {
   install(app: App) {
     for (const [tag, component] of Object.entries(kitComponents)) app.component(tag, component)
     watchVantControls()
+    if (typeof document !== 'undefined' && typeof MutationObserver !== 'undefined') installKeyboard(document)
     if (typeof window !== 'undefined') loadOnFirstInput(window, loadKitParts)
   },
 }

@@ -211,6 +211,22 @@ describe('update pop-up', () => {
     expect(donotUp()).toBe(1)
   })
 
+  it('Escape on the prompt is its "忽略"; on the invalid panel it closes nothing and leaves the app running', async () => {
+    const { vm, panel } = await mountPop()
+    const escape = async () => {
+      document.body.querySelector('.update-app')!.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, cancelable: true }))
+      await flushPromises()
+    }
+    await vm.checkUpdate({ ...OFFER, valid: 101 })
+    expect(panel()).toBe('prompt')
+    await escape()
+    expect(phone.cancels).toBe(1)
+    expect(panel()).toBe('invalid')
+    await escape()
+    expect(panel()).toBe('invalid')
+    expect(phone.exits).toBe(0)
+  })
+
   it('"忽略" on an invalid build shows the invalid panel; "确定" returns to the prompt; "取消" closes the app', async () => {
     const { vm, panel, tap, donotUp } = await mountPop()
     await vm.checkUpdate({ ...OFFER, valid: 101 })

@@ -200,3 +200,26 @@ describe('looks', () => {
     expect(lock.isDisabled).toBe(false)
   })
 })
+
+describe('circles chosen by number', () => {
+  it('make the same pattern as a stroke through them, each circle once, and end it on finish', () => {
+    for (const value of [1, 2, 2, 3, 5]) lock.pick(value)
+    expect(lock.selected.map((p) => p.value)).toEqual([1, 2, 3, 5])
+    expect(reported).toEqual([])
+    lock.finish()
+    expect(reported).toEqual(['1235'])
+    // the pattern is ended: nothing more is taken until the lock is reset
+    lock.pick(9)
+    lock.finish()
+    expect(reported).toEqual(['1235'])
+    lock.reset()
+    lock.pick(9)
+    expect(lock.selected.map((p) => p.value)).toEqual([9])
+  })
+
+  it('finish without a circle reports nothing', () => {
+    lock.finish()
+    expect(reported).toEqual([])
+    expect(lock.isDisabled).toBe(false)
+  })
+})

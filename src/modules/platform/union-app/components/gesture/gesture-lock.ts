@@ -135,6 +135,25 @@ export class GestureLock {
     this.emit(COMPLETE, patternText(this.chosen))
   }
 
+  /** Chooses a circle by its number, 1 to 9 from the top left, as a stroke over it would. */
+  pick(value: number): void {
+    if (this.disabled || this.stroking) return
+    const point = this.free.find((p) => p.value === value)
+    if (!point) return
+    this.free = this.free.filter((p) => p !== point)
+    this.chosen = [...this.chosen, point]
+    this.clear()
+    this.restore()
+    this.drawSelection()
+  }
+
+  /** Ends a pattern chosen by number, as lifting the finger ends a stroke. */
+  finish(): void {
+    if (this.disabled || this.stroking || this.chosen.length === 0) return
+    this.disabled = true
+    this.emit(COMPLETE, patternText(this.chosen))
+  }
+
   private listen(): void {
     const add = (name: string, listener: (e: any) => void) => {
       const wrapped: EventListener = (e) => {
