@@ -6,7 +6,6 @@ import { DEMO } from '../server/services/accounts.testing'
 import { captchaText, drawPattern, giveGestureMethod, loginAs, openLogin, openSettings, seeToast, typeOnKeyboard, waitForHash, waitForRoute } from './account-steps'
 import { useHarness } from './harness'
 import { check, goTo } from './a11y-check'
-import type { Kept } from './a11y-kept'
 
 const h = useHarness()
 
@@ -14,9 +13,6 @@ async function fresh(): Promise<void> {
   await h.reset()
   await h.freshContext()
 }
-
-// the legal text scrolls by keyboard once its body takes the focus
-const LEGAL_BODY: Kept[] = [{ rule: 'scrollable-region-focusable', selector: '.legal-page__body', why: 'legal pages: the scrolling text body' }]
 
 async function hook(route: string, body: Record<string, unknown>): Promise<void> {
   const res = await fetch(`${h.origin}/__standin${route}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
@@ -55,9 +51,9 @@ describe('accessibility before the tab shell', () => {
     await t.test('registration step 2', () => check(h, page, 'public-register-2', page.locator('[data-step="2"]')))
 
     await goTo(page, '#/UserAgreement', '.legal-page')
-    await t.test('user agreement', () => check(h, page, 'public-user-agreement-out', page.locator('.legal-page'), { kept: LEGAL_BODY }))
+    await t.test('user agreement', () => check(h, page, 'public-user-agreement-out', page.locator('.legal-page')))
     await goTo(page, '#/PrivacyPolicy', '.legal-page')
-    await t.test('privacy policy', () => check(h, page, 'public-privacy-policy-out', page.locator('.legal-page'), { kept: LEGAL_BODY }))
+    await t.test('privacy policy', () => check(h, page, 'public-privacy-policy-out', page.locator('.legal-page')))
     await goTo(page, '#/missCode', '.miss-code__check')
     await t.test('no code received', () => check(h, page, 'public-miss-code', page.locator('.miss-code__check')))
   })

@@ -5,7 +5,6 @@ import { DEMO } from '../server/services/accounts.testing'
 import { openLogin, waitForRoute } from './account-steps'
 import { useHarness, waitUntil } from './harness'
 import { check, goTo, shown } from './a11y-check'
-import type { Kept } from './a11y-kept'
 import { pickInPicker, showTab } from './report-steps'
 
 const h = useHarness()
@@ -26,9 +25,6 @@ async function pickFrom(page: Page, field: string, choice: string): Promise<void
   await pickInPicker(popup, [choice])
   await popup.waitFor({ state: 'hidden' })
 }
-
-// the legal text scrolls by keyboard once its body takes the focus
-const LEGAL_BODY: Kept[] = [{ rule: 'scrollable-region-focusable', selector: '.legal-page__body', why: 'legal pages: the scrolling text body' }]
 
 const inputOf = (page: Page, testId: string) => page.getByTestId(testId).locator('input, textarea').first()
 
@@ -104,7 +100,7 @@ describe('accessibility of the public edition', () => {
     ] as const) {
       await goTo(page, hash, ready)
       await page.waitForTimeout(300)
-      await t.test(name, () => check(h, page, `public-${name.replaceAll(' ', '-')}`, shown(page, ready), { kept: LEGAL_BODY }))
+      await t.test(name, () => check(h, page, `public-${name.replaceAll(' ', '-')}`, shown(page, ready)))
     }
   })
 })
