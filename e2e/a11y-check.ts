@@ -59,10 +59,10 @@ async function audit(page: Page, withToast: boolean): Promise<Audit> {
   return { findings, counts }
 }
 
-const CONTROLS = 'button, a[href], input:not([type="hidden"]), textarea, select, [role="button"], [role="link"], [role="tab"], [role="checkbox"], [role="radio"], [role="switch"], [tabindex="0"], .van-field__clear'
+const CONTROLS = 'button, a[href], input:not([type="hidden"]), textarea, select, [role="button"], [role="link"], [role="tab"], [role="checkbox"], [role="radio"], [role="switch"], [tabindex="0"]:not([role="region"], [role="log"]), .van-field__clear'
 
 /** Controls smaller than 44 by 44 CSS px (an input counts with its field, a file input with its uploader; the kit's
- * clear cross counts though it has no role). */
+ * clear cross counts though it has no role; a text region that takes the focus only to scroll is no tap target). */
 export async function smallTargets(page: Page): Promise<string[]> {
   return page.evaluate((selector) => {
     const small: string[] = []
