@@ -9,6 +9,7 @@ export const BOOT_SCRIPTS = ['src/boot/start-animation.ts', 'src/boot/start-flag
 export const SHELL_SCRIPT = 'cordova.js'
 
 const ENTRY_TAG = /\s*<script type="module"[^>]*\bsrc="[^"]*"[^>]*><\/script>/
+const STYLE_SHEETS = /\s*<link rel="stylesheet"[^>]*>/g
 
 /** One boot script, bundled and minified as a classic script. */
 async function bundle(root: string, entry: string, app: { mode: string; define?: Record<string, unknown> }): Promise<string> {
@@ -36,7 +37,8 @@ async function bundle(root: string, entry: string, app: { mode: string; define?:
  * Lays out the shell page: the boot scripts inline, ahead of everything, so the animation and the flag run and the
  * configuration request goes out while the bundle is still on its way; in a shell build the shell's script next;
  * the application bundle last. The boot scripts share one script element: the parser may yield to other work
- * between two elements, which would hold the configuration request back.
+ * between two elements, which would hold the configuration request back. The style sheets follow the boot
+ * scripts: a script after a style sheet that is still loading waits for it.
  */
 export function shellPage(options: { root: string; shell: boolean }): Plugin {
   let scripts: Promise<string[]> | undefined
@@ -57,8 +59,9 @@ export function shellPage(options: { root: string; shell: boolean }): Plugin {
         if (!building) return html.replace('<script type="module" src="/src/main.ts">', `${[...boot, ...shell].join('\n    ')}\n    $&`)
         // the bundle's tag goes to the end of the body, after the boot and shell scripts
         const entry = ENTRY_TAG.exec(html)?.[0]
-        const page = entry ? html.replace(entry, '') : html
-        const tail = [...boot, ...shell, ...(entry ? [entry.trim()] : [])]
+        const sheets = (html.match(STYLE_SHEETS) ?? []).map((tag) => tag.trim())
+        const page = (entry ? html.replace(entry, '') : html).replace(STYLE_SHEETS, '')
+        const tail = [...boot, ...sheets, ...shell, ...(entry ? [entry.trim()] : [])]
         return page.replace('</body>', `  ${tail.join('\n    ')}\n  </body>`)
       },
     },

@@ -79,6 +79,17 @@ test('a browser build leaves the shell script out and keeps the rest in order', 
   assert.deepEqual(scripts(pages.browser).head, [])
 })
 
+test('no style sheet stands ahead of the configuration request, and every one ahead of the bundle', { timeout: 300000 }, () => {
+  for (const kind of ['shell', 'browser'] as const) {
+    const html = pages[kind]
+    const sheets = [...html.matchAll(/<link rel="stylesheet"[^>]*>/g)].map((m) => m.index)
+    const request = html.indexOf('/demo/app/info/loadConfig/')
+    const bundle = html.indexOf('<script type="module"')
+    assert.ok(sheets.length > 0, `${kind}: the page has its style sheet`)
+    assert.ok(request > 0 && sheets.every((at) => at > request && at < bundle), `${kind}: style sheets after the configuration request, before the bundle`)
+  }
+})
+
 test('the configuration request in the page carries its address and no other setting', { timeout: 300000 }, () => {
   const boot = scripts(pages.browser).body.find((s) => s.code.includes('/demo/app/info/loadConfig/'))!
   assert.ok(boot.code.includes('/svc/config/demo/app/info/loadConfig/com.velnor.ferrolux.publiczelpa/CLOUD'))
