@@ -44,6 +44,16 @@ describe('reporting notice', () => {
   const next = (w: VueWrapper) => w.find('[data-testid="report-notice-next"]')
   const agree = (w: VueWrapper) => w.find('[data-testid="report-notice-agree"]')
 
+  it("fetches the form's code as it opens, before 下一步 is tapped", async () => {
+    const router = await makeRouter('report-protocol')
+    const load = vi.fn(() => Promise.resolve({ default: { render: () => null } }))
+    router.removeRoute('report-report')
+    router.addRoute({ path: '/report/report', name: 'report-report', component: load })
+    wrapper = mount(ReportNotice, mountOptions(router, makeStore()))
+    await flushPromises()
+    expect(load).toHaveBeenCalledTimes(1)
+  })
+
   it('starts unchecked; the button follows the box and only then replaces the notice with the form', async () => {
     const { wrapper: w, replace } = await mountOn(ReportNotice, 'report-protocol')
     expect(next(w).attributes('disabled')).toBeDefined()
