@@ -1,10 +1,7 @@
 import { build, type Plugin } from 'vite'
 
-/**
- * The boot scripts, in the order the shell page runs them: the animation, the boot flag, the configuration request
- * and the router's scroll record.
- */
-export const BOOT_SCRIPTS = ['src/boot/start-animation.ts', 'src/boot/start-flag.ts', 'src/boot/early-config.ts', 'src/boot/router-scroll.ts'] as const
+/** The boot scripts, in the order the shell page runs them: the animation, the boot flag, the configuration request. */
+export const BOOT_SCRIPTS = ['src/boot/start-animation.ts', 'src/boot/start-flag.ts', 'src/boot/early-config.ts'] as const
 /** The phone shell's own script, served by the shell beside the page. */
 export const SHELL_SCRIPT = 'cordova.js'
 

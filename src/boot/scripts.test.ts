@@ -71,16 +71,3 @@ describe('the configuration boot script', () => {
     }
   })
 })
-
-describe('the scroll record boot script', () => {
-  it.each([
-    ['a fresh page', null, '{}'],
-    ['a record the router saved', '{"/login":{"left":0,"top":40}}', '{"/login":{"left":0,"top":40}}'],
-  ])('leaves the router a record it can read on %s', async (_, saved, expected) => {
-    vi.resetModules()
-    sessionStorage.clear()
-    if (saved !== null) sessionStorage.setItem('vue-router:scroll', saved)
-    await import('./router-scroll')
-    expect(sessionStorage.getItem('vue-router:scroll')).toBe(expected)
-  })
-})
