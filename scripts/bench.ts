@@ -23,7 +23,7 @@ import { lighthouseScores, type LighthouseRun } from './bench-lighthouse'
 import type { StandIn } from '../server/app'
 
 const args = process.argv.slice(2)
-const ROUNDS = Math.max(1, Number(args[args.indexOf("--rounds") + 1]) || 5)
+const ROUNDS = Math.max(1, Number(args[args.indexOf('--rounds') + 1]) || 5)
 const LIGHTHOUSE = args.includes('--lighthouse')
 const REPORTER = { username: '13800000001', password: 'Report@2024' }
 const CENTRE = { username: '13900000001', password: 'Center@2024' }
