@@ -1,17 +1,18 @@
 // Every phone facility the app uses, behind one object. Screens and stores import from here.
-import type { Face, Fingerprint } from './biometrics'
-import type { Device } from './device'
+import { face, fingerprint, type Face, type Fingerprint } from './biometrics'
+import { callingComponent, nativeSettings } from './calls'
+import { device, type Device } from './device'
+import { download, readAsDataUrl } from './files'
 import { createOwnObjectUrl, dataUrlToBlob, isSafeAddress, markOwnAddress, revokeOwnObjectUrl, safeFileName } from './files-light'
 import { hooks } from './hooks'
 import type { ShellEvents } from './lifecycle'
 import { currentNativeLog, type NativeLog } from './nativeLog'
 import type { Permissions } from './permission-names'
+import { permissions } from './permissions'
 import { dial, keyboard, openExternal, orientation, statusBar, type CallingComponent, type Keyboard } from './phone'
-import { loadOnFirstInput } from '@/common/utils/first-input'
-import { onDemand, type OnDemand } from './on-demand'
-import type { Photo } from './photo'
+import { photo, type Photo } from './photo'
 import { currentPush, pushEvents, type Push } from './push'
-import type { Recorder } from './recorder'
+import { recorder, type Recorder } from './recorder'
 import { shellEvents } from './runtime'
 import { shellWindow } from './shellGlobals'
 import { currentUpdate, type Update } from './update'
@@ -21,11 +22,10 @@ if (import.meta.env.VITE_E2E === 'true') {
   installShellDouble(shellWindow(), hooks, shellWindow().__shellOptions ?? {})
 }
 shellEvents.start()
-if (typeof window !== 'undefined') loadOnFirstInput(window, onDemand.load)
 
 const files = {
-  download: onDemand.download,
-  readAsDataUrl: onDemand.readAsDataUrl,
+  download,
+  readAsDataUrl,
   dataUrlToBlob,
   safeFileName,
   isSafeAddress,
@@ -55,7 +55,7 @@ export interface Platform {
   keyboard: Keyboard
   statusBar: typeof statusBar
   orientation: typeof orientation
-  nativeSettings: OnDemand['nativeSettings']
+  nativeSettings: typeof nativeSettings
   dial: typeof dial
   openExternal: typeof openExternal
 }
@@ -71,8 +71,8 @@ const shell: ShellEvents = {
 
 export const platform: Platform = {
   shell,
-  device: onDemand.device,
-  permissions: onDemand.permissions,
+  device,
+  permissions,
   get push() {
     return currentPush()
   },
@@ -80,19 +80,19 @@ export const platform: Platform = {
   get nativeLog() {
     return currentNativeLog()
   },
-  photo: onDemand.photo,
-  recorder: onDemand.recorder,
+  photo,
+  recorder,
   files,
   get update() {
     return currentUpdate()
   },
-  fingerprint: onDemand.fingerprint,
-  face: onDemand.face,
-  calls: onDemand.calls,
+  fingerprint,
+  face,
+  calls: callingComponent,
   keyboard,
   statusBar,
   orientation,
-  nativeSettings: onDemand.nativeSettings,
+  nativeSettings,
   dial,
   openExternal,
 }
