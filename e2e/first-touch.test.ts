@@ -12,8 +12,11 @@ beforeEach(async () => {
 })
 
 const LATER = {
+  'kit parts': /\/kit-parts-[^/]*\.js$/,
+  'kit parts style': /\/kit-parts-[^/]*\.css$/,
   'icon drawings': /\/icons-[^/]*\.js$/,
   'vant glyphs': /\/_vant-icon-glyphs-[^/]*\.css$/,
+  'phone work': /\/devices-[^/]*\.js$/,
 }
 
 /** The `::before` content a vant icon of that name gets on the page. */

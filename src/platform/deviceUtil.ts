@@ -1,26 +1,24 @@
 import type { App } from 'vue'
-import { callingComponent, nativeSettings } from './calls'
-import { download } from './files'
 import type { DownloadResult } from './files-light'
-import { permissions } from './permissions'
+import { onDemand } from './on-demand'
 import { orientation, statusBar, type CallKind } from './phone'
 
 export const WeLinkUtil = {
-  isReady: (): boolean => callingComponent.isReady(),
+  isReady: (): boolean => onDemand.calls.isReady(),
   init: (account: string, password: string, a: string, b: string, c: string, d: string): Promise<void> =>
-    callingComponent.init(account, password, a, b, c, d),
+    onDemand.calls.init(account, password, a, b, c, d),
   call: (name: string, dept: string, number: string, kind: CallKind, account: string): Promise<void> =>
-    callingComponent.call(name, dept, number, kind, account),
-  logout: (): void => callingComponent.logout(),
+    onDemand.calls.call(name, dept, number, kind, account),
+  logout: (): void => onDemand.calls.logout(),
 }
 
 export const PermissionUtil = {
   /** True when all are granted; rejects only when the request itself fails. */
-  requestPermissions: (names: readonly string[]): Promise<boolean> => permissions.request(names),
+  requestPermissions: (names: readonly string[]): Promise<boolean> => onDemand.permissions.request(names),
 }
 
 export const NativeSettingsUtil = {
-  open: (setting: string): Promise<boolean> => nativeSettings.open(setting),
+  open: (setting: string): Promise<boolean> => onDemand.nativeSettings.open(setting),
 }
 
 export const StatusBarUtil = {
@@ -36,7 +34,7 @@ export const OrientationUtil = {
 export const FileUtil = {
   /** Saves `url` as `fileName` in "DCIM/Camera" or "Download". */
   download: (url: string, fileName: string, directory: string, options: Record<string, unknown> = {}): Promise<DownloadResult> =>
-    download(url, fileName, directory, options),
+    onDemand.download(url, fileName, directory, options),
 }
 
 export const deviceUtil = { WeLinkUtil, PermissionUtil, NativeSettingsUtil, StatusBarUtil, OrientationUtil, FileUtil }

@@ -1,18 +1,17 @@
 // Every phone facility the app uses, behind one object. Screens and stores import from here.
-import { face, fingerprint, type Face, type Fingerprint } from './biometrics'
-import { callingComponent, nativeSettings } from './calls'
-import { device, type Device } from './device'
-import { download, readAsDataUrl } from './files'
+import type { Face, Fingerprint } from './biometrics'
+import type { Device } from './device'
 import { createOwnObjectUrl, dataUrlToBlob, isSafeAddress, markOwnAddress, revokeOwnObjectUrl, safeFileName } from './files-light'
 import { hooks } from './hooks'
 import type { ShellEvents } from './lifecycle'
 import { currentNativeLog, type NativeLog } from './nativeLog'
 import type { Permissions } from './permission-names'
-import { permissions } from './permissions'
 import { dial, keyboard, openExternal, orientation, statusBar, type CallingComponent, type Keyboard } from './phone'
-import { photo, type Photo } from './photo'
+import { loadOnFirstInput } from '@/common/utils/first-input'
+import { onDemand, type OnDemand } from './on-demand'
+import type { Photo } from './photo'
 import { currentPush, pushEvents, type Push } from './push'
-import { recorder, type Recorder } from './recorder'
+import type { Recorder } from './recorder'
 import { shellEvents } from './runtime'
 import { shellWindow } from './shellGlobals'
 import { currentUpdate, type Update } from './update'
@@ -22,10 +21,11 @@ if (import.meta.env.VITE_E2E === 'true') {
   installShellDouble(shellWindow(), hooks, shellWindow().__shellOptions ?? {})
 }
 shellEvents.start()
+if (typeof window !== 'undefined') loadOnFirstInput(window, onDemand.load)
 
 const files = {
-  download,
-  readAsDataUrl,
+  download: onDemand.download,
+  readAsDataUrl: onDemand.readAsDataUrl,
   dataUrlToBlob,
   safeFileName,
   isSafeAddress,
@@ -55,7 +55,7 @@ export interface Platform {
   keyboard: Keyboard
   statusBar: typeof statusBar
   orientation: typeof orientation
-  nativeSettings: typeof nativeSettings
+  nativeSettings: OnDemand['nativeSettings']
   dial: typeof dial
   openExternal: typeof openExternal
 }
@@ -71,8 +71,8 @@ const shell: ShellEvents = {
 
 export const platform: Platform = {
   shell,
-  device,
-  permissions,
+  device: onDemand.device,
+  permissions: onDemand.permissions,
   get push() {
     return currentPush()
   },
@@ -80,19 +80,19 @@ export const platform: Platform = {
   get nativeLog() {
     return currentNativeLog()
   },
-  photo,
-  recorder,
+  photo: onDemand.photo,
+  recorder: onDemand.recorder,
   files,
   get update() {
     return currentUpdate()
   },
-  fingerprint,
-  face,
-  calls: callingComponent,
+  fingerprint: onDemand.fingerprint,
+  face: onDemand.face,
+  calls: onDemand.calls,
   keyboard,
   statusBar,
   orientation,
-  nativeSettings,
+  nativeSettings: onDemand.nativeSettings,
   dial,
   openExternal,
 }
