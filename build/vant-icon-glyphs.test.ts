@@ -46,11 +46,11 @@ describe("vant's icon glyphs split between start-up and later", () => {
     expect(call(plugin.transform, css, '/x/node_modules/vant/es/cell/index.css')).toBeNull()
   })
 
-  it('is one of the build plugins, and the kit loads the later sheet', () => {
+  it('is one of the build plugins, and the kit loads the later sheet with its later parts', () => {
     const config = (viteConfig as (env: { mode: string; command: 'build' }) => UserConfig)({ mode: 'production', command: 'build' })
     const names = (config.plugins as Plugin[]).flat().map((p) => p && (p as Plugin).name)
     expect(names).toContain('vant-icon-glyphs')
     const kit = readFileSync(resolve(process.cwd(), 'src/components/kit/index.ts'), 'utf8')
-    expect(kit).toMatch(/import\('virtual:vant-icon-glyphs\.css'\)/)
+    expect(kit).toMatch(/Promise\.all\(\[import\('\.\/kit-parts'\), import\('virtual:vant-icon-glyphs\.css'\)\]\)/)
   })
 })
