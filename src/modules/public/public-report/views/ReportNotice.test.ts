@@ -40,19 +40,26 @@ describe('reporting home', () => {
   })
 })
 
+describe('fetched ahead', () => {
+  it.each([
+    ['the home', 'report-home', ['report-protocol', 'report-reportList']],
+    ['the notice', 'report-protocol', ['report-report']],
+  ] as const)("%s fetches the code of the screens it opens as it opens", async (_, start, ahead) => {
+    const router = await makeRouter(start)
+    const loads = Object.fromEntries(ahead.map((name) => [name, vi.fn(() => Promise.resolve({ default: { render: () => null } }))]))
+    for (const route of router.getRoutes().filter((r) => typeof r.name === 'string' && r.name in loads)) {
+      router.removeRoute(route.name!)
+      router.addRoute({ path: route.path, name: route.name, component: loads[route.name as string]! })
+    }
+    wrapper = mount(start === 'report-home' ? ReportHome : ReportNotice, mountOptions(router, makeStore()))
+    await flushPromises()
+    for (const load of Object.values(loads)) expect(load).toHaveBeenCalledTimes(1)
+  })
+})
+
 describe('reporting notice', () => {
   const next = (w: VueWrapper) => w.find('[data-testid="report-notice-next"]')
   const agree = (w: VueWrapper) => w.find('[data-testid="report-notice-agree"]')
-
-  it("fetches the form's code as it opens, before 下一步 is tapped", async () => {
-    const router = await makeRouter('report-protocol')
-    const load = vi.fn(() => Promise.resolve({ default: { render: () => null } }))
-    router.removeRoute('report-report')
-    router.addRoute({ path: '/report/report', name: 'report-report', component: load })
-    wrapper = mount(ReportNotice, mountOptions(router, makeStore()))
-    await flushPromises()
-    expect(load).toHaveBeenCalledTimes(1)
-  })
 
   it('starts unchecked; the button follows the box and only then replaces the notice with the form', async () => {
     const { wrapper: w, replace } = await mountOn(ReportNotice, 'report-protocol')
