@@ -5,7 +5,7 @@ import { prefetchRoutes } from './route-screen'
 const screen = { render: () => null }
 
 describe('prefetchRoutes', () => {
-  it('asks each named lazy screen for its code once, and leaves unknown routes and loaded screens alone', async () => {
+  it('asks each named lazy screen for its code once, after the next paint, and leaves unknown routes and loaded screens alone', async () => {
     const lazy = vi.fn(() => Promise.resolve({ default: screen }))
     const failing = vi.fn(() => Promise.reject(new Error('offline')))
     const router = createRouter({
@@ -17,8 +17,8 @@ describe('prefetchRoutes', () => {
       ],
     })
     prefetchRoutes(router, 'a', 'b', 'c', 'missing')
-    await Promise.resolve()
-    expect(lazy).toHaveBeenCalledTimes(1)
+    expect(lazy).not.toHaveBeenCalled()
+    await vi.waitFor(() => expect(lazy).toHaveBeenCalledTimes(1))
     expect(failing).toHaveBeenCalledTimes(1)
   })
 })

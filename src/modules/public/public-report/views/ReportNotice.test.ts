@@ -52,8 +52,9 @@ describe('fetched ahead', () => {
       router.addRoute({ path: route.path, name: route.name, component: loads[route.name as string]! })
     }
     wrapper = mount(start === 'report-home' ? ReportHome : ReportNotice, mountOptions(router, makeStore()))
-    await flushPromises()
-    for (const load of Object.values(loads)) expect(load).toHaveBeenCalledTimes(1)
+    await vi.waitFor(() => {
+      for (const load of Object.values(loads)) expect(load).toHaveBeenCalledTimes(1)
+    })
   })
 })
 
