@@ -8,6 +8,7 @@ import { vantIconGlyphs } from './build/vant-icon-glyphs.ts'
 import { vuexNoDevtools } from './build/vuex-no-devtools.ts'
 import { shellPage } from './build/shell-page.ts'
 import { compileHints } from './build/compile-hints.ts'
+import { testBuildMark } from './build/test-build.ts'
 
 const EDITIONS = ['public', 'center', 'super']
 
@@ -29,6 +30,7 @@ export default defineConfig(({ mode }) => {
       shellPage({ root: fileURLToPath(new URL('.', import.meta.url)), shell: env.VITE_SHELL === 'true' }),
       vuexNoDevtools(),
       compileHints(),
+      testBuildMark(env.VITE_E2E === 'true'),
       vantIconFont(fileURLToPath(new URL('./node_modules/.cache/vant-icon', import.meta.url))),
       vantIconGlyphs(fileURLToPath(new URL('./node_modules/vant/es/icon/index.css', import.meta.url))),
       vue(), Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts', dirs: [] })],

@@ -37,6 +37,16 @@ test('the public edition loads its configuration and boots to the login page', {
   assert.equal(await page.locator('#canvas').isHidden(), true, '#canvas is hidden')
   assert.equal(await page.locator('#app').isVisible(), true, '#app is visible')
 
+  // the modules install once the configuration has answered: each module it lists has its routes
+  const listed = (await (await answered).json()).data.moduleKeyList as string[]
+  const routed = await page.evaluate(() => {
+    const app = (document.getElementById('app') as unknown as { __vue_app__: { config: { globalProperties: Record<string, unknown> } } }).__vue_app__
+    const router = app.config.globalProperties.$router as { getRoutes(): { meta: { moduleKey?: string } }[] }
+    return [...new Set(router.getRoutes().map((route) => route.meta.moduleKey).filter(Boolean))]
+  })
+  assert.ok(listed.includes('ADDRESS_BOOK'), 'the stand-in lists the address book')
+  for (const key of ['UNION_APP', ...listed.filter((k) => k !== 'CENTER_HOME' && k !== 'SUPER_HOME')]) assert.ok(routed.includes(key), `routes of ${key}`)
+
   const loads = (await h.journal()).filter((entry) => entry.path === LOAD_CONFIG)
   assert.equal(loads.length, 1, 'the configuration is loaded once')
   assert.equal(loads[0]!.method, 'GET')
@@ -59,6 +69,34 @@ test('a failing configuration service leaves the boot animation with the fail to
   assert.equal(await appIsEmpty(page), true, '#app stays empty')
   assert.equal(await page.locator('#canvas').isVisible(), true, 'the boot animation stays')
 })
+
+// the shell page sends the configuration request ahead of the bundle; however it fails, start-up takes that
+// failure as its own and asks no second time
+for (const [failure, kind, text] of [
+  ['refused by the network', 'connectionrefused', 'Network Error'],
+  ['cut off by a lost connection', 'internetdisconnected', 'Network Error'],
+  ['answered with an HTTP error', '500', '服务器内部错误'],
+] as const) {
+  test(`a configuration request ${failure} is sent once and leaves the boot animation with the fail toast`, { timeout: 60000 }, async () => {
+    const page = await h.newPage()
+    const sent: string[] = []
+    page.on('request', (req) => {
+      if (new URL(req.url()).pathname.startsWith('/svc/config/demo/app/info/loadConfig/')) sent.push(req.url())
+    })
+    if (kind === '500') await h.fault({ path: LOAD_CONFIG_ANY, kind: '500' })
+    else await page.route(`**${LOAD_CONFIG}`, (route) => route.abort(kind))
+    await h.open('public', '/', page)
+
+    await page.locator('.van-toast').filter({ hasText: text }).waitFor({ state: 'visible', timeout: 10000 })
+    // a second request would follow the first failure at once: give it the time to
+    await page.waitForTimeout(1000)
+    assert.equal(sent.length, 1, `one configuration request, not ${sent.length}`)
+    assert.equal(await allReady(page), '0', 'allReady stays "0"')
+    assert.equal(await appIsEmpty(page), true, '#app stays empty')
+    assert.equal(await page.locator('#canvas').isVisible(), true, 'the boot animation stays')
+    await h.screenshot(`boot-public-config-${kind}`, page)
+  })
+}
 
 test('a configuration answer with code 1 mounts nothing and shows no toast', { timeout: 60000 }, async () => {
   await h.fault({ path: LOAD_CONFIG_ANY, kind: 'code1' })

@@ -1,10 +1,11 @@
 // Browser-test harness: the stand-in in-process on a free port, Debian's chromium through playwright-core,
 // and a phone-sized touch context.
-import { accessSync, constants, existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs'
+import { accessSync, constants, mkdirSync, mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import path from 'node:path'
 import { after, before } from 'node:test'
 import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core'
+import { BUILD_TEST_BUILDS, notATestBuild } from '../build/test-build'
 import { startServer, type StandIn } from '../server/app'
 import { repoDir, safeBaseName } from '../server/paths'
 import type { Fault, JournalEntry } from '../server/standin'
@@ -121,9 +122,8 @@ export class Harness {
 
   /** Opens `/<edition>/#<route>` on `page`, or on a new page of the context. */
   async open(edition: Edition, route = '/', page?: Page): Promise<Page> {
-    if (!existsSync(path.join(distDir, edition, 'index.html'))) {
-      throw new Error(`dist/${edition} is not built: VITE_E2E=true VITE_EDITION=${edition} npx vite build`)
-    }
+    const refused = notATestBuild(distDir, edition)
+    if (refused) throw new Error(`${refused}; ${BUILD_TEST_BUILDS}`)
     const target = page ?? (await this.newPage())
     this.#page = target
     await target.goto(`${this.origin}/${edition}/#${route}`, { waitUntil: 'domcontentloaded' })

@@ -561,10 +561,12 @@ describe('around the road', () => {
     assert.equal(await inputOf(page, 'personal-real-name').inputValue(), '', 'a new reporter has no account')
     await h.screenshot('personal-empty', page)
 
-    // leaving without a collection method is refused
+    // leaving without a collection method is refused unless the changes are given up; "继续填写" stays
     await inputOf(page, 'personal-real-name').fill('李娜')
     await page.locator('.vl-action-bar__back').tap()
     await seeToast(page, '收款方式必须填一种')
+    await page.locator('.van-dialog__cancel', { hasText: '继续填写' }).tap()
+    await page.locator('.van-dialog').waitFor({ state: 'hidden' })
     assert.equal(await page.evaluate(() => location.hash), '#/personal')
 
     await toastsGone(page)

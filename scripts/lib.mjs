@@ -1,11 +1,22 @@
 // Helpers of the set-up commands. Node's own modules only: these run before the install step.
 import { spawn } from 'node:child_process'
-import { existsSync, statSync } from 'node:fs'
+import { existsSync, readFileSync, statSync } from 'node:fs'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 
 export const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
 export const EDITIONS = ['public', 'center', 'super']
+
+/** Stops the command when this Node is older than the one package.json names (`engines.node`, ">=X.Y"). */
+export function requireNode() {
+  const wanted = JSON.parse(readFileSync(path.join(root, 'package.json'), 'utf8')).engines?.node ?? ''
+  const [, major, minor] = /^>=\s*(\d+)\.(\d+)/.exec(wanted) ?? []
+  if (!major) return
+  const [haveMajor, haveMinor] = process.versions.node.split('.').map(Number)
+  if (haveMajor > Number(major) || (haveMajor === Number(major) && haveMinor >= Number(minor))) return
+  console.error(`this is Node ${process.versions.node}; the project needs Node ${major}.${minor} or later`)
+  process.exit(1)
+}
 
 /** A tool installed in node_modules/.bin. */
 export function bin(name) {
@@ -48,6 +59,11 @@ export async function installDependencies() {
 /** Builds one edition into dist/<edition>/. */
 export function buildEdition(edition, extraEnv = {}) {
   return run(bin('vite'), ['build'], { env: { ...process.env, ...extraEnv, VITE_EDITION: edition } })
+}
+
+/** The steps that build the three test builds (the phone shell's test double in place of the phone). */
+export function testBuildSteps() {
+  return EDITIONS.map((edition) => [`test build ${edition} → dist/${edition}/`, () => buildEdition(edition, { VITE_E2E: 'true' })])
 }
 
 /** Runs named steps in order, printing timings; stops the process at the first failing one. */

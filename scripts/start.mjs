@@ -1,8 +1,10 @@
 // npm start [-- --test] [--port N] [--data DIR]: install, build the three editions, run the stand-in.
 import { spawn } from 'node:child_process'
-import { EDITIONS, buildEdition, installDependencies, root, steps } from './lib.mjs'
+import { EDITIONS, buildEdition, installDependencies, requireNode, root, steps } from './lib.mjs'
 
 const passThrough = process.argv.slice(2)
+
+requireNode()
 
 await steps([
   ['install dependencies', installDependencies],

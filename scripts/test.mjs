@@ -1,8 +1,8 @@
 // npm test: install, system packages, typecheck, lint, unit tests, test builds, browser tests.
 import { execFileSync } from 'node:child_process'
-import { accessSync, constants, existsSync, readdirSync } from 'node:fs'
+import { accessSync, constants, existsSync } from 'node:fs'
 import path from 'node:path'
-import { EDITIONS, bin, buildEdition, installDependencies, root, run, steps } from './lib.mjs'
+import { bin, installDependencies, requireNode, run, steps, testBuildSteps } from './lib.mjs'
 
 function onPath(name) {
   for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
@@ -51,18 +51,7 @@ async function systemPackages() {
   return run('apt-get', ['install', '-y', '-qq', '--no-install-recommends', ...missing], { env })
 }
 
-function browserTests() {
-  // node 20's test runner takes no globs: name the files
-  const files = readdirSync(path.join(root, 'e2e'))
-    .filter((name) => name.endsWith('.test.ts'))
-    .sort()
-    .map((name) => path.join('e2e', name))
-  if (files.length === 0) {
-    console.error('no browser tests found in e2e/')
-    return 1
-  }
-  return run(process.execPath, ['--import', 'tsx', '--test', '--test-timeout=300000', ...files])
-}
+requireNode()
 
 await steps([
   ['install dependencies', installDependencies],
@@ -70,6 +59,6 @@ await steps([
   ['typecheck', () => run(bin('vue-tsc'), ['--noEmit'])],
   ['lint', () => run(bin('eslint'), ['.'])],
   ['unit tests', () => run(bin('vitest'), ['run'])],
-  ...EDITIONS.map((edition) => [`test build ${edition}`, () => buildEdition(edition, { VITE_E2E: 'true' })]),
-  ['browser tests', browserTests],
+  ...testBuildSteps(),
+  ['browser tests', () => run(process.execPath, ['--import', 'tsx', 'scripts/e2e.ts'])],
 ])

@@ -1,9 +1,10 @@
 // @vitest-environment node
-import { mkdirSync, rmSync } from 'node:fs'
+import { mkdirSync, readFileSync, rmSync } from 'node:fs'
 import path from 'node:path'
 import { gunzipSync } from 'node:zlib'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { safeBaseName } from './paths'
+import { DEMO } from './services/accounts.testing'
 import { API, PUBLIC, reportServer, submission } from './services/report.testing'
 import { testServer } from './testing'
 
@@ -122,19 +123,42 @@ describe('safeBaseName', () => {
 })
 
 describe('answers of writes', () => {
-  it('answer an error, never "ok", when the change cannot be written', async () => {
+  const LIST = `${PUBLIC}${API}/reportrecord/listByUserId`
+  const ACCOUNT = `${PUBLIC}${API}/informantcollectionaccount`
+  type T = Awaited<ReturnType<typeof reportServer>>
+  const titles = async (t: T) =>
+    (await t.json('reporter', 'POST', LIST, { current: 1, size: 100, t: { userId: DEMO.reporter.id } })).data.records.map(
+      (r: { recordTitle: string }) => r.recordTitle,
+    )
+  const accountName = async (t: T) => (await t.json('reporter', 'GET', `${ACCOUNT}/infoByUserId/${DEMO.reporter.id}`)).data?.realName
+
+  /** store, the change as `name` (answers the request), what the services answer of it now */
+  const cases: [string, string, (t: T, name: string) => ReturnType<T['call']>, (t: T) => Promise<string[] | string>][] = [
+    ['a report', 'reports', (t, name) => t.call('reporter', 'POST', `${PUBLIC}${API}/reportrecord/saveOrUpdate`, submission({ recordTitle: name })), titles],
+    ['a collection account', 'informant-accounts', (t, name) =>
+      t.call('reporter', 'POST', `${ACCOUNT}/saveOrUpdate`, { realName: name, rankCardNum: '6222020200112233' }), accountName],
+  ]
+
+  it.each(cases)('%s that cannot be written answers an error and leaves no trace in reads or later writes', async (_name, store, write, read) => {
     const t = await reportServer()
     try {
       await t.server.app.db.flush()
-      const file = path.join(t.server.dataDir, 'reports.json')
+      const file = path.join(t.server.dataDir, `${store}.json`)
       rmSync(file)
       mkdirSync(path.join(file, 'in-the-way'), { recursive: true })
       const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined)
-      const res = await t.call('reporter', 'POST', `${PUBLIC}${API}/reportrecord/saveOrUpdate`, submission())
+      const res = await write(t, '拒收记录')
       logged.mockRestore()
       expect(res.statusCode).toBe(500)
       expect(res.json()).toEqual({ code: 500, msg: 'Internal Server Error' })
+      expect(await read(t)).not.toContain('拒收记录')
       rmSync(file, { recursive: true })
+
+      expect((await write(t, '后来记录')).json().code).toBe(0)
+      expect(await read(t)).toContain('后来记录')
+      const onDisk = readFileSync(file, 'utf8')
+      expect(onDisk).toContain('后来记录')
+      expect(onDisk).not.toContain('拒收记录')
     } finally {
       await t.server.close()
     }

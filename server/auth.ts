@@ -151,6 +151,30 @@ export async function verifyPassword(password: string, stored: string | null): P
 export const PASSWORD_RULE = /^(?=.*\d)(?=.*[a-z])(?=.*[A-Z])(?=.*[^\da-zA-Z]).{6,16}$/
 export const PASSWORD_RULE_MSG = '密码必须是6-16位，且包含数字、大写字母、小写字母及特殊字符'
 
+const accountQueues = new WeakMap<Db, Map<string, Promise<void>>>()
+
+/**
+ * Runs the changes to one account (by login name: password change, reset, registration) one after another. Each
+ * starts once the one before is on disk (or was taken back), so it sees the account as that one left it.
+ */
+export async function oneAtATime<R>(db: Db, username: string, change: () => Promise<R>): Promise<R> {
+  let queues = accountQueues.get(db)
+  if (!queues) accountQueues.set(db, (queues = new Map()))
+  const before = queues.get(username)
+  let done!: () => void
+  const mine = new Promise<void>((resolve) => (done = resolve))
+  queues.set(username, mine)
+  try {
+    await before
+    const result = await change()
+    await users(db).flush().catch(() => undefined)
+    return result
+  } finally {
+    done()
+    if (queues.get(username) === mine) queues.delete(username)
+  }
+}
+
 /** Sets a new password, ends every session of the account and lifts a lock. */
 export async function setPassword(db: Db, userId: string, password: string): Promise<void> {
   const passwordHash = await hashPassword(password)

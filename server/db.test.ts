@@ -3,7 +3,7 @@ import { mkdtempSync, mkdirSync, readFileSync, readdirSync, rmSync, writeFileSyn
 import { tmpdir } from 'node:os'
 import path from 'node:path'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { Db, WriteSet, collectWrites, writeAtomically } from './db'
+import { Db, WriteSet, collectWrites, nodeFileSystem, writeAtomically, type FileSystem, type Store } from './db'
 
 interface Notes {
   items: string[]
@@ -124,7 +124,7 @@ describe('writes of a request', () => {
     expect(onDisk('notes').items).toHaveLength(51)
   })
 
-  it('reject when the write fails, and a later change is written again', async () => {
+  it('reject when the write fails, take the change back, and a later write stores only what followed', async () => {
     const db = open()
     const notes = db.store<Notes>('notes')
     await db.flush()
@@ -137,11 +137,142 @@ describe('writes of a request', () => {
     await expect(failing.settled()).rejects.toThrow()
     expect(logged).toHaveBeenCalledOnce()
     logged.mockRestore()
+    expect(notes.value.items).toEqual(['seeded'])
     rmSync(file, { recursive: true })
     const next = new WriteSet()
     collectWrites(next, () => notes.update((v) => v.items.push('kept')))
     await next.settled()
-    expect(onDisk('notes').items).toEqual(['seeded', 'lost', 'kept'])
+    expect(onDisk('notes').items).toEqual(['seeded', 'kept'])
+    expect(open().store<Notes>('notes').value.items).toEqual(['seeded', 'kept'])
+  })
+})
+
+/** Node's file operations, with each step recorded and the renames held until `release` lets them go on or fail. */
+function watchedFs() {
+  const steps: string[] = []
+  let gate: { promise: Promise<void>; open: (error?: Error) => void } | undefined
+  let release: (error?: Error) => void = () => undefined
+  const hold = () => {
+    let open!: (error?: Error) => void
+    const promise = new Promise<void>((resolve, reject) => (open = (error) => (error ? reject(error) : resolve())))
+    promise.catch(() => undefined)
+    gate = { promise, open }
+    release = open
+  }
+  const name = (file: string) => (file.endsWith('.tmp') ? 'tmp' : file.endsWith('.json') ? 'file' : 'dir')
+  const fs: FileSystem = {
+    async open(file, flags, mode) {
+      const handle = await nodeFileSystem.open(file, flags, mode)
+      return {
+        writeFile: async (...args: Parameters<typeof handle.writeFile>) => {
+          steps.push(`write ${name(file)}`)
+          return handle.writeFile(...args)
+        },
+        sync: async () => {
+          steps.push(`sync ${name(file)}`)
+          return handle.sync()
+        },
+        close: () => handle.close(),
+      }
+    },
+    async rename(from, to) {
+      const waiting = gate?.promise
+      gate = undefined
+      if (waiting) await waiting
+      steps.push(`rename ${name(from)} ${name(to)}`)
+      return nodeFileSystem.rename(from, to)
+    },
+    rm: (file, options) => nodeFileSystem.rm(file, options),
+  }
+  return { fs, steps, hold, release: (error?: Error) => release(error) }
+}
+
+describe('a failed write under batching', () => {
+  const setup = async () => {
+    const watched = watchedFs()
+    const db = new Db({ dataDir, seedDir, fs: watched.fs })
+    opened.push(db)
+    const notes = db.store<Notes>('notes')
+    await db.flush()
+    return { ...watched, db, notes }
+  }
+  const change = (notes: Store<Notes>, item: string) => {
+    const set = new WriteSet()
+    collectWrites(set, () => notes.update((v) => v.items.push(item)))
+    return set
+  }
+  const read = (notes: Store<Notes>) => {
+    const set = new WriteSet()
+    const items = collectWrites(set, () => [...notes.value.items])
+    return { set, items }
+  }
+
+  it('refuses the batch, the changes made on top of it and the reads that saw them; none of them stays', async () => {
+    const { notes, hold, release } = await setup()
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    hold()
+    const first = [change(notes, 'a'), change(notes, 'b')]
+    await new Promise((resolve) => setImmediate(resolve))
+    // the batch of a and b is being written; c waits for the next one, built on it
+    const onTop = change(notes, 'c')
+    const seen = read(notes)
+    expect(seen.items).toEqual(['seeded', 'a', 'b', 'c'])
+    release(new Error('disk full'))
+    for (const set of [...first, onTop, seen.set]) await expect(set.settled()).rejects.toThrow('disk full')
+    logged.mockRestore()
+    expect(notes.value.items).toEqual(['seeded'])
+    expect(onDisk('notes').items).toEqual(['seeded'])
+
+    const later = change(notes, 'd')
+    await later.settled()
+    expect(onDisk('notes').items).toEqual(['seeded', 'd'])
+  })
+
+  it('answers a read of changes under way once they are on disk', async () => {
+    const { notes, hold, release } = await setup()
+    hold()
+    const written = change(notes, 'a')
+    await new Promise((resolve) => setImmediate(resolve))
+    const seen = read(notes)
+    let answered = false
+    const done = seen.set.settled().then(() => (answered = true))
+    await new Promise((resolve) => setTimeout(resolve, 20))
+    const early = answered
+    release()
+    await Promise.all([written.settled(), done])
+    expect(early).toBe(false)
+    expect(onDisk('notes').items).toEqual(['seeded', 'a'])
+  })
+
+  it('puts the old text back when the folder cannot be synced after the rename', async () => {
+    const { fs, notes } = await setup()
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    const open = fs.open
+    let failed = false
+    fs.open = async (file, flags, mode) => {
+      if (!failed && !file.endsWith('.tmp')) {
+        failed = true
+        throw new Error('folder sync failed')
+      }
+      return open(file, flags, mode)
+    }
+    await expect(change(notes, 'lost').settled()).rejects.toThrow('not synced')
+    await notes.flush().catch(() => undefined)
+    await new Promise((resolve) => setTimeout(resolve, 50))
+    logged.mockRestore()
+    expect(notes.value.items).toEqual(['seeded'])
+    expect(onDisk('notes').items).toEqual(['seeded'])
+  })
+})
+
+describe('a write of a store', () => {
+  it('syncs the new file before the rename and the folder after it', async () => {
+    const { fs, steps } = watchedFs()
+    const db = new Db({ dataDir, seedDir, fs })
+    opened.push(db)
+    db.store<Notes>('notes')
+    await db.flush()
+    expect(steps).toEqual(['write tmp', 'sync tmp', 'rename tmp file', 'sync dir'])
   })
 })
 

@@ -1,5 +1,5 @@
 import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync } from 'node:fs'
-import { open, rename, rm } from 'node:fs/promises'
+import * as fsPromises from 'node:fs/promises'
 import { AsyncLocalStorage } from 'node:async_hooks'
 import { randomUUID } from 'node:crypto'
 import path from 'node:path'
@@ -11,6 +11,8 @@ export interface DbOptions {
   dataDir: string
   /** Folder of the committed seed files (`<store>.json`). */
   seedDir: string
+  /** The file operations of the writes; node's own when absent. */
+  fs?: FileSystem
 }
 
 const STORE_NAME = /^[a-z0-9][a-z0-9-]{0,63}$/
@@ -70,13 +72,20 @@ export function collectWrites<R>(writes: WriteSet, work: () => R): R {
 /**
  * One JSON document kept in memory and written through to `<dataDir>/<name>.json`.
  * Change it only through `update` or `replace`, so that the change is written. A change is written at once; the
- * changes made while a write is under way are written together by the next one.
+ * changes made while a write is under way are written together by the next one. A write that fails takes its
+ * changes back out of memory, and with them the changes made on top of them since (their requests fail too), so
+ * that nothing refused is read or written later. A request that reads changes not yet on disk is answered only once
+ * they are, and fails when they fail.
  */
 export class Store<T> {
   #value: T
-  /** the write under way */
-  #writing: Promise<void> | undefined
-  /** the write that takes every change made since `#writing` began */
+  /** the text on disk; undefined while the file was never written */
+  #durable: string | undefined
+  /** the batch being written */
+  #writing: Deferred | undefined
+  /** a write, or the putting back of the file after a failed one, is under way */
+  #busy = false
+  /** the batch that takes every change made since `#writing` began */
   #next: Deferred | undefined
 
   constructor(
@@ -84,12 +93,20 @@ export class Store<T> {
     readonly file: string,
     value: T,
     private readonly seed: () => T,
+    durable?: string,
+    private readonly fs: FileSystem = nodeFileSystem,
   ) {
     this.#value = value
+    this.#durable = durable
   }
 
   /** The current document. Treat it as read-only. */
   get value(): T {
+    const writes = currentWrites.getStore()
+    if (writes) {
+      if (this.#writing) writes.add(this.#writing.promise)
+      if (this.#next) writes.add(this.#next.promise)
+    }
     return this.#value
   }
 
@@ -110,39 +127,59 @@ export class Store<T> {
     this.replace(this.seed())
   }
 
-  /** Resolves once every change so far is on disk. */
+  /** Resolves once every change so far is on disk; rejects when they were taken back. */
   flush(): Promise<void> {
-    return this.#next?.promise ?? this.#writing ?? Promise.resolve()
+    return (this.#next ?? this.#writing)?.promise ?? Promise.resolve()
   }
 
   #changed(): void {
     if (!this.#next) {
       this.#next = deferred()
-      if (!this.#writing) setImmediate(() => this.#write())
+      if (!this.#busy) setImmediate(() => void this.#write())
     }
     currentWrites.getStore()?.add(this.#next.promise)
   }
 
-  #write(): void {
+  async #write(): Promise<void> {
     const batch = this.#next
     if (!batch) return
     this.#next = undefined
-    let text: string
+    this.#busy = true
     try {
-      text = JSON.stringify(this.#value, null, 2) + '\n'
+      const text = JSON.stringify(this.#value, null, 2) + '\n'
+      this.#writing = batch
+      await writeAtomically(this.file, text, this.fs)
+      this.#durable = text
+      batch.resolve()
     } catch (error) {
-      batch.reject(error)
-      return
+      console.error(`[db] writing ${this.name} failed:`, error)
+      this.#takeBack(batch, error)
+      // the new text replaced the file before the failure: put back what was there
+      if (error instanceof UnsyncedRename) await this.#restore()
+    } finally {
+      this.#writing = undefined
+      this.#busy = false
+      if (this.#next) setImmediate(() => void this.#write())
     }
-    this.#writing = writeAtomically(this.file, text)
-      .then(batch.resolve, (error: unknown) => {
-        console.error(`[db] writing ${this.name} failed:`, error)
-        batch.reject(error)
-      })
-      .finally(() => {
-        this.#writing = undefined
-        if (this.#next) setImmediate(() => this.#write())
-      })
+  }
+
+  /** Back to what is on disk; the failed batch and the one built on it are refused. */
+  #takeBack(batch: Deferred, error: unknown): void {
+    this.#value = this.#durable === undefined ? this.seed() : (JSON.parse(this.#durable) as T)
+    const later = this.#next
+    this.#next = undefined
+    this.#writing = undefined
+    batch.reject(error)
+    later?.reject(error)
+  }
+
+  async #restore(): Promise<void> {
+    try {
+      if (this.#durable === undefined) await this.fs.rm(this.file, { force: true })
+      else await writeAtomically(this.file, this.#durable, this.fs)
+    } catch (error) {
+      console.error(`[db] restoring ${this.name} failed:`, error)
+    }
   }
 }
 
@@ -153,9 +190,25 @@ export function sweepFolder(folder: string, kept: Set<string>): void {
   }
 }
 
+/** The file operations the stores write with (node's own; tests hand in others). */
+export interface FileSystem {
+  open(file: string, flags: string, mode?: number): Promise<Pick<fsPromises.FileHandle, 'writeFile' | 'sync' | 'close'>>
+  rename(from: string, to: string): Promise<void>
+  rm(file: string, options: { force: boolean }): Promise<void>
+}
+
+export const nodeFileSystem: FileSystem = {
+  open: (file, flags, mode) => fsPromises.open(file, flags, mode),
+  rename: (from, to) => fsPromises.rename(from, to),
+  rm: (file, options) => fsPromises.rm(file, options),
+}
+
+/** The new text is in place, but the folder could not be synced: a crash may still bring the old text back. */
+export class UnsyncedRename extends Error {}
+
 /** Makes a rename or a new entry in `dir` durable. */
-export async function syncDir(dir: string): Promise<void> {
-  const handle = await open(dir, 'r')
+export async function syncDir(dir: string, fs: FileSystem = nodeFileSystem): Promise<void> {
+  const handle = await fs.open(dir, 'r')
   try {
     await handle.sync()
   } finally {
@@ -167,22 +220,26 @@ export async function syncDir(dir: string): Promise<void> {
  * Writes the whole file beside its target, syncs it, renames it over the target and syncs the folder, so that after
  * a crash the target holds either the old or the new text.
  */
-export async function writeAtomically(file: string, text: string): Promise<void> {
+export async function writeAtomically(file: string, text: string, fs: FileSystem = nodeFileSystem): Promise<void> {
   const tmp = `${file}.${process.pid}.${randomUUID().slice(0, 8)}.tmp`
   try {
-    const handle = await open(tmp, 'w', 0o600)
+    const handle = await fs.open(tmp, 'w', 0o600)
     try {
       await handle.writeFile(text, 'utf8')
       await handle.sync()
     } finally {
       await handle.close()
     }
-    await rename(tmp, file)
+    await fs.rename(tmp, file)
   } catch (error) {
-    await rm(tmp, { force: true })
+    await fs.rm(tmp, { force: true })
     throw error
   }
-  await syncDir(path.dirname(file))
+  try {
+    await syncDir(path.dirname(file), fs)
+  } catch (error) {
+    throw new UnsyncedRename(`${file} replaced, its folder not synced`, { cause: error })
+  }
 }
 
 /** The stand-in's persistence: one JSON file per store under the data folder. */
@@ -190,10 +247,12 @@ export class Db {
   readonly dataDir: string
   readonly seedDir: string
   readonly #stores = new Map<string, Store<unknown>>()
+  readonly #fs: FileSystem
 
   constructor(options: DbOptions) {
     this.dataDir = path.resolve(options.dataDir)
     this.seedDir = path.resolve(options.seedDir)
+    this.#fs = options.fs ?? nodeFileSystem
     mkdirSync(this.dataDir, { recursive: true })
     // a write cut short by a crash leaves its temporary file; the data file itself is whole
     for (const entry of readdirSync(this.dataDir)) {
@@ -220,20 +279,20 @@ export class Db {
 
     const file = path.join(this.dataDir, `${name}.json`)
     let value: T
-    let fresh = false
+    let durable: string | undefined
     if (existsSync(file)) {
+      durable = readFileSync(file, 'utf8')
       try {
-        value = JSON.parse(readFileSync(file, 'utf8')) as T
+        value = JSON.parse(durable) as T
       } catch (error) {
         throw new Error(`data file ${file} is not valid JSON; fix or remove it`, { cause: error })
       }
     } else {
       value = seed()
-      fresh = true
     }
-    const store = new Store<T>(name, file, value, seed)
+    const store = new Store<T>(name, file, value, seed, durable, this.#fs)
     this.#stores.set(name, store as Store<unknown>)
-    if (fresh) store.replace(value)
+    if (durable === undefined) store.replace(value)
     return store
   }
 

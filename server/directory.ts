@@ -111,15 +111,20 @@ export function orgSubtree(db: Db, rootId: string): OrgRecord[] {
   const all = orgs(db).value
   const root = all.find((org) => org.id === rootId)
   if (!root) return []
-  const out: OrgRecord[] = []
-  const seen = new Set<string>()
-  const queue = [root]
-  while (queue.length > 0) {
-    const org = queue.shift()!
-    if (seen.has(org.id)) continue
-    seen.add(org.id)
-    out.push(org)
-    queue.push(...all.filter((child) => child.parentId === org.id))
+  const children = new Map<string, OrgRecord[]>()
+  for (const org of all) {
+    const siblings = children.get(org.parentId)
+    if (siblings) siblings.push(org)
+    else children.set(org.parentId, [org])
+  }
+  const out: OrgRecord[] = [root]
+  const seen = new Set([root.id])
+  for (let i = 0; i < out.length; i += 1) {
+    for (const child of children.get(out[i]!.id) ?? []) {
+      if (seen.has(child.id)) continue
+      seen.add(child.id)
+      out.push(child)
+    }
   }
   return out
 }

@@ -17,6 +17,8 @@ import { constantRepoPlugin } from '@/common/constant'
 import { commonComponents } from '@/components/common'
 import { modulePermissionPlugin } from '@/common/utils/permission'
 import { currentAppInfo } from '@/common/config/edition'
+import { startupConfigAddress } from '@/common/config/config-address'
+import { takeEarly } from '@/common/request/early'
 import type { InstallOptions } from '@/modules/types'
 
 export interface BootstrapOptions extends InstallOptions {
@@ -43,7 +45,8 @@ export const appBootstrap = {
     app.use(commonComponents)
     app.use(modulePermissionPlugin)
     console.timeEnd('框架插件安装')
-    const config = appConfig.loadConfig(true)
+    // the shell page sent this request while the bundle loaded: its answer, or its failure, is start-up's
+    const config = appConfig.loadConfig(true, takeEarly(startupConfigAddress()))
     // after a remembered login the first screen is the tab shell: its code comes down while the configuration
     // loads, asked for once the configuration request is out so that it never waits for a connection behind them
     setTimeout(() => modulesPlugin.preload?.(), 0)

@@ -4,6 +4,7 @@ import {
   PASSWORD_RULE_MSG,
   hasClient,
   issueTokens,
+  oneAtATime,
   requireAccount,
   requireClient,
   setPassword,
@@ -161,10 +162,12 @@ const platform: FastifyPluginAsync = async (app) => {
       const mobile = text(request.body.mobile)
       const password = text(request.body.password)
       if (!PASSWORD_RULE.test(password)) return fail(PASSWORD_RULE_MSG)
-      const user = MOBILE.test(mobile) ? userByName(db, mobile) : undefined
-      if (!user || !useSmsCode(db, mobile, 'resetpwd', text(request.body.code))) return fail('验证码错误')
-      await setPassword(db, user.id, password)
-      return ok(null, '密码重置成功')
+      return oneAtATime(db, mobile, async () => {
+        const user = MOBILE.test(mobile) ? userByName(db, mobile) : undefined
+        if (!user || !useSmsCode(db, mobile, 'resetpwd', text(request.body.code))) return fail('验证码错误')
+        await setPassword(db, user.id, password)
+        return ok(null, '密码重置成功')
+      })
     },
   )
 
@@ -301,14 +304,17 @@ const platform: FastifyPluginAsync = async (app) => {
       },
     },
     async (request) => {
-      const user = requireAccount(request)
       const next = text(request.body.newpassword1)
       const again = request.body.newpassword2
       if (again !== undefined && text(again) !== next) return fail('两次输入的新密码不一致')
       if (!PASSWORD_RULE.test(next)) return fail(PASSWORD_RULE_MSG)
-      if (!useSmsCode(db, user.phone, 'changepwd', text(request.query.smsCode))) return fail('短信验证码错误')
-      await setPassword(db, user.id, next)
-      return ok(null, '修改成功')
+      return oneAtATime(db, requireAccount(request).username, async () => {
+        // a change that went first may have ended this session
+        const user = requireAccount(request)
+        if (!useSmsCode(db, user.phone, 'changepwd', text(request.query.smsCode))) return fail('短信验证码错误')
+        await setPassword(db, user.id, next)
+        return ok(null, '修改成功')
+      })
     },
   )
 

@@ -117,11 +117,12 @@ function stampSeedTimes(list: StoredReport[]): void {
       if (round.sup) timed.push(round.sup as Timed)
     }
   }
-  const ages = timed.map((item) => item.minutesAgo).filter((age): age is number => typeof age === 'number')
+  let oldest = 0
+  for (const item of timed) if (typeof item.minutesAgo === 'number' && item.minutesAgo > oldest) oldest = item.minutesAgo
   const current = dayjs()
   const sinceMonthStart = current.diff(current.startOf('month'), 'minute')
   // squeeze the ages into the current month, keeping their order
-  const scale = Math.min(1, sinceMonthStart / (Math.max(0, ...ages) + 1))
+  const scale = Math.min(1, sinceMonthStart / (oldest + 1))
   for (const item of timed) {
     if (typeof item.minutesAgo !== 'number') continue
     const text = current.subtract(Math.round(item.minutesAgo * scale * 60), 'second').format(TIME_FORMAT)
@@ -289,7 +290,8 @@ export interface Attacher {
 
 /**
  * The id text of the attachments a record is to hold. With an `attacher`, only files that the attacher may name
- * (see `attachableFileIds`); anonymous uploads among them become the attacher's.
+ * (see `attachableFileIds`). Once the record is taken, `claimFiles` makes the anonymous uploads among them the
+ * attacher's.
  */
 export function fileIds(db: Db, value: unknown, attacher: Attacher | undefined, max = 20): string {
   if (value === undefined || value === null || value === '') return ''
@@ -299,7 +301,6 @@ export function fileIds(db: Db, value: unknown, attacher: Attacher | undefined, 
   if (ids.length > max) throw new Refusal(`附件最多${max}个`)
   if (attacher) {
     if (!attachableFileIds(db, value, attacher.userId, new Set(attacher.belonging ?? []))) throw new Refusal('附件不存在')
-    claimFiles(db, ids, attacher.userId)
   }
   return ids.join(',')
 }
@@ -349,6 +350,7 @@ export function applyDisposal(db: Db, report: StoredReport, body: Body, handler:
         }
       }
     }
+    claimFiles(db, splitIds(ent.attrPhotoIds), handler.id)
     return { ...report, taskStatus: next, updateTime: time, rounds: [{ ent }] }
   }
   if (report.taskStatus === '01') {
@@ -362,6 +364,7 @@ export function applyDisposal(db: Db, report: StoredReport, body: Body, handler:
       supervisor: supervisorFor(db, report.orgCode, body.supervisor),
       attrPhotoIds: fileIds(db, body.entAttrPhotoIds, attacher),
     }
+    claimFiles(db, splitIds(ent.attrPhotoIds), handler.id)
     return { ...report, taskStatus: '02', updateTime: time, rounds: [...report.rounds, { ent }] }
   }
   throw new Refusal('当前状态不可处置')

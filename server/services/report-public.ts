@@ -3,7 +3,7 @@ import type { FastifyPluginAsync } from 'fastify'
 import { requireUser, userOnly, type AuthUser } from '../auth'
 import { orgByCode } from '../directory'
 import { fail, ok } from '../envelope'
-import { fileRoutes, fileRecords } from './report-files'
+import { claimFiles, fileRoutes, fileRecords, splitIds } from './report-files'
 import {
   TASK_STATUSES,
   Refusal,
@@ -92,6 +92,7 @@ const reportPublic: FastifyPluginAsync = async (app) => {
       if (report.provinceCode.slice(0, 2) !== countyCode.slice(0, 2) || report.cityCode.slice(0, 4) !== countyCode.slice(0, 4)) {
         throw new Refusal('地区选择有误')
       }
+      claimFiles(db, splitIds(report.attrPhotoIds), user.id)
       reportStore(db).update((list) => {
         list.push(report)
       })
@@ -165,6 +166,7 @@ const reportPublic: FastifyPluginAsync = async (app) => {
         account.recommendOrgCode = recommender.code
         account.recommendOrgName = recommender.name
       }
+      claimFiles(db, splitIds(`${wechatPic},${alipayPic}`), user.id)
       accounts.update((table) => {
         table[user.id] = account
       })

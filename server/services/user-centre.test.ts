@@ -392,6 +392,22 @@ describe('registration and passwords', () => {
       expect((await userInfo(headers)).statusCode).toBe(200)
     })
 
+    it('of two changes at once with the same old password, takes one, refuses the other, and the one taken works', async () => {
+      const sessions = [await bearer(server.app, DEMO.reporter), await bearer(server.app, DEMO.reporter)]
+      const chosen = ['Newer@2024', 'Other@2024']
+      const answers = await Promise.all(
+        sessions.map((headers, i) => change(headers, { password: DEMO.reporter.password, newpassword1: chosen[i], newpassword2: chosen[i] })),
+      )
+      const taken = answers.map((res) => res.statusCode === 200 && res.json().code === 0)
+      expect(taken.filter(Boolean)).toHaveLength(1)
+      // the change that went first ended the other's session
+      expect(answers[taken.indexOf(false)]!.statusCode).toBe(401)
+      const login = (password: string) => centreToken(passwordForm({ username: DEMO.reporter.username, password }))
+      expect((await login(chosen[taken.indexOf(true)]!)).statusCode).toBe(200)
+      expect((await login(chosen[taken.indexOf(false)]!)).statusCode).toBe(426)
+      expect((await login(DEMO.reporter.password)).statusCode).toBe(426)
+    })
+
     it('changes the caller own password and ends the sessions', async () => {
       const headers = await bearer(server.app, DEMO.reporter)
       const other = await bearer(server.app, DEMO.reporter2)

@@ -7,6 +7,7 @@ import {
   checkPassword,
   hashPassword,
   issueTokens,
+  oneAtATime,
   refreshTokens,
   requireAccount,
   requireClient,
@@ -166,29 +167,31 @@ const userCentre: FastifyPluginAsync = async (app) => {
       const password = text(body.password)
       const roles = body.role === undefined ? [REPORTER_ROLE] : ([] as string[]).concat(body.role as string | string[])
       if (!MOBILE.test(mobile)) return fail('手机号格式错误')
-      if (userByName(db, mobile)) return fail('该手机号已注册')
-      const org = orgById(db, text(body.orgId))
-      if (!org || org.kind !== 'public') return fail('注册机构不存在')
-      if (roles.length !== 1 || roles[0] !== REPORTER_ROLE) return fail('注册角色无效')
-      if (!PASSWORD_RULE.test(password)) return fail(PASSWORD_RULE_MSG)
-      if (!useSmsCode(db, mobile, 'register', text(body.code))) return fail('短信验证码错误')
-      const user: UserRecord = {
-        id: `u-${randomUUID()}`,
-        username: mobile,
-        phone: mobile,
-        realname: '',
-        orgId: org.id,
-        deptCode: '',
-        logicTreeCode: '',
-        dutys: [],
-        roles,
-        products: [...REPORTER_PRODUCTS],
-        passwordHash: await hashPassword(password),
-      }
-      users(db).update((list) => {
-        list.push(user)
+      return oneAtATime(db, mobile, async () => {
+        if (userByName(db, mobile)) return fail('该手机号已注册')
+        const org = orgById(db, text(body.orgId))
+        if (!org || org.kind !== 'public') return fail('注册机构不存在')
+        if (roles.length !== 1 || roles[0] !== REPORTER_ROLE) return fail('注册角色无效')
+        if (!PASSWORD_RULE.test(password)) return fail(PASSWORD_RULE_MSG)
+        if (!useSmsCode(db, mobile, 'register', text(body.code))) return fail('短信验证码错误')
+        const user: UserRecord = {
+          id: `u-${randomUUID()}`,
+          username: mobile,
+          phone: mobile,
+          realname: '',
+          orgId: org.id,
+          deptCode: '',
+          logicTreeCode: '',
+          dutys: [],
+          roles,
+          products: [...REPORTER_PRODUCTS],
+          passwordHash: await hashPassword(password),
+        }
+        users(db).update((list) => {
+          list.push(user)
+        })
+        return ok({ userId: user.id }, '注册成功')
       })
-      return ok({ userId: user.id }, '注册成功')
     },
   )
 
@@ -209,14 +212,17 @@ const userCentre: FastifyPluginAsync = async (app) => {
       },
     },
     async (request) => {
-      const user = requireAccount(request)
       const { password, newpassword1, newpassword2 } = request.body
-      const check = await checkPassword(db, user, password)
-      if (!check.ok) return fail(check.locked ?? '原密码错误')
-      if (newpassword1 !== newpassword2) return fail('两次输入的新密码不一致')
-      if (!PASSWORD_RULE.test(newpassword1)) return fail(PASSWORD_RULE_MSG)
-      await setPassword(db, user.id, newpassword1)
-      return ok(null, '修改成功')
+      return oneAtATime(db, requireAccount(request).username, async () => {
+        // a change that went first may have ended this session
+        const user = requireAccount(request)
+        const check = await checkPassword(db, user, password)
+        if (!check.ok) return fail(check.locked ?? '原密码错误')
+        if (newpassword1 !== newpassword2) return fail('两次输入的新密码不一致')
+        if (!PASSWORD_RULE.test(newpassword1)) return fail(PASSWORD_RULE_MSG)
+        await setPassword(db, user.id, newpassword1)
+        return ok(null, '修改成功')
+      })
     },
   )
 

@@ -42,7 +42,7 @@ describe('the animation boot script', () => {
 })
 
 describe('the configuration boot script', () => {
-  it('sends the start-up configuration request, for the request layer to take up', async () => {
+  it('sends the start-up configuration request, for the configuration loader to take up', async () => {
     const sent: { method: string; url: string; credentials: boolean; headers: Record<string, string> }[] = []
     class Xhr {
       withCredentials = false

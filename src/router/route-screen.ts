@@ -1,5 +1,6 @@
 import { defineAsyncComponent, defineComponent, h, markRaw, type Component } from 'vue'
 import type { Router } from 'vue-router'
+import { router } from './index'
 
 type Loader = () => Promise<Component | { default: Component }>
 
@@ -50,9 +51,6 @@ export function routeScreenTab(routeName: string, name: string): Component {
     name,
     setup: () => () => h(defineAsyncComponent(() => import('./RouteScreen.vue')), { routeName }),
   })
-  const preload = async (): Promise<unknown> => {
-    const { router } = await import('./index')
-    return Promise.all([import('./RouteScreen.vue'), routeLoader(router, routeName)?.()])
-  }
+  const preload = (): Promise<unknown> => Promise.all([import('./RouteScreen.vue'), routeLoader(router, routeName)?.()])
   return markRaw(Object.assign(tab, { preload }))
 }

@@ -1,4 +1,4 @@
-import { createStore, useStore, type Module, type Store } from 'vuex'
+import { createStore, useStore, type ActionTree, type Module, type Store } from 'vuex'
 import type { InjectionKey } from 'vue'
 import { currentAppInfo } from '@/common/config/edition'
 
@@ -62,58 +62,80 @@ export function useAppStore(): AppStore {
 
 const registered: { name: string; hasClear: boolean }[] = []
 
+type Actions = Record<string, (this: any, ...args: any[]) => unknown>
+
+/** A module whose actions, but those it was registered with, come with the first dispatch of any of them. */
+interface LazyActions {
+  load: () => Promise<Actions>
+  /** the actions it was registered with: they run at once, loaded or not */
+  own: Actions
+  loading?: Promise<void>
+  loaded: boolean
+  /** dispatches waiting for the code, which a later one must not overtake */
+  waiting: number
+}
+
+const lazy = new Map<string, LazyActions>()
+
 /**
  * Adds a namespaced store module and remembers it for `clear`. A module registered later under a name already
  * taken replaces the earlier one, keeping its place in the `clear` order.
+ *
+ * With `loadActions`, the module's other actions come from that loader on the first dispatch of any action the
+ * module was not registered with: until their code is there, those dispatches wait in the order they came; from
+ * then on they run as if they had been registered from the start. A failed load rejects the waiting dispatches
+ * and is tried again on the next one. The actions given in `module` (such as `clear`) run at once, always.
  */
-export function registerStoreModule<N extends StoreName, S extends StateOf<N>>(name: N, module: Module<S, RootState>): void {
+export function registerStoreModule<N extends StoreName, S extends StateOf<N>>(
+  name: N,
+  module: Module<S, RootState>,
+  loadActions?: () => Promise<ActionTree<S, RootState>>,
+): void {
   if (raw.hasModule(name)) raw.unregisterModule(name)
   raw.registerModule<S>(name, { namespaced: true, ...module })
+  if (loadActions) lazy.set(name, { load: loadActions as () => Promise<Actions>, own: (module.actions ?? {}) as Actions, loaded: false, waiting: 0 })
+  else lazy.delete(name)
   const hasClear = !!module.actions && typeof module.actions.clear === 'function'
   const known = registered.find((m) => m.name === name)
   if (known) known.hasClear = hasClear
   else registered.push({ name, hasClear })
 }
 
-type Handler = (this: any, ...args: any[]) => unknown
-
-/**
- * Action handlers whose code is fetched on the first dispatch of any of them. `names` lists every handler the
- * loaded set holds. Until the code is there, dispatches wait in the order they came; from then on they run as
- * if the handlers had been there from the start. A failed fetch rejects the waiting dispatches and is retried
- * on the next one.
- */
-export function lazyActions<A extends Record<string, Handler>, K extends keyof A & string>(names: readonly K[], load: () => Promise<A>): Pick<A, K> {
-  let loaded: A | undefined
-  let loading: Promise<A> | undefined
-  let waiting = 0
-  const fetchOnce = (): Promise<A> =>
-    (loading ??= load().then(
-      (handlers) => (loaded = handlers),
-      (error: unknown) => {
-        loading = undefined
-        throw error
-      },
-    ))
-  const out: Record<string, Handler> = {}
-  for (const name of names) {
-    out[name] = function (this: unknown, ...args: unknown[]) {
-      if (loaded && waiting === 0) return loaded[name].apply(this, args)
-      waiting += 1
-      return fetchOnce().then(
-        (handlers) => {
-          waiting -= 1
-          return handlers[name].apply(this, args)
-        },
-        (error: unknown) => {
-          waiting -= 1
-          throw error
-        },
-      )
-    }
-  }
-  return out as Pick<A, K>
+function loadActionsOf(name: string, entry: LazyActions): Promise<void> {
+  return (entry.loading ??= entry.load().then(
+    (loaded) => {
+      // a module registered anew under the name meanwhile has code of its own
+      if (lazy.get(name) !== entry) return
+      // registered as if they had been there from the start; the module's own actions keep their place
+      raw.hotUpdate({ modules: { [name]: { namespaced: true, actions: { ...loaded, ...entry.own } } } })
+      entry.loaded = true
+    },
+    (error: unknown) => {
+      entry.loading = undefined
+      throw error
+    },
+  ))
 }
+
+const dispatchRegistered = raw.dispatch
+
+raw.dispatch = function dispatch(type: string | { type: string }, payload?: unknown) {
+  const full = typeof type === 'string' ? type : type.type
+  const at = full.indexOf('/')
+  const entry = at > 0 && lazy.get(full.slice(0, at))
+  if (!entry || Object.hasOwn(entry.own, full.slice(at + 1)) || (entry.loaded && entry.waiting === 0)) return dispatchRegistered(type as string, payload)
+  entry.waiting += 1
+  return loadActionsOf(full.slice(0, at), entry).then(
+    () => {
+      entry.waiting -= 1
+      return dispatchRegistered(type as string, payload)
+    },
+    (error: unknown) => {
+      entry.waiting -= 1
+      throw error
+    },
+  )
+} as typeof raw.dispatch
 
 export function hasStoreModule(name: string): boolean {
   return raw.hasModule(name)
@@ -124,7 +146,10 @@ export function moduleState<N extends StoreName>(name: N): RootState[N] | undefi
   return raw.hasModule(name) ? raw.state[name] : undefined
 }
 
-/** Dispatches the `clear` action of every store module that has one, in registration order, without waiting. */
+/**
+ * Dispatches the `clear` action of every store module that has one, in registration order, without waiting. A
+ * module's `clear` is one it was registered with, so it runs at once, with no code to load.
+ */
 export function clear(): void {
   for (const m of registered) {
     if (m.hasClear) raw.dispatch(`${m.name}/clear`).catch((e: unknown) => console.error(e))

@@ -38,6 +38,27 @@ describe('loading from the configuration service', () => {
     expect(options.doLoading).not.toBe(false)
   })
 
+  it.each([
+    ['still on its way: the loading toast shows', false],
+    ['answered already: no loading toast', true],
+  ])("takes up the page's early request to its own address, %s", async (_case, done) => {
+    remote({})
+    const url = new URL(`${config.sorvaneHost}/demo/app/info/loadConfig/${currentAppInfo.packageName}/${currentAppInfo.env}`, location.href).href
+    const early = { url, xhr: {} as XMLHttpRequest, ended: new Promise<'load'>(() => undefined), done }
+    await config.loadConfig(true, early)
+    const options = http.request.mock.calls[0][0]
+    expect(options).toMatchObject({ url: expect.stringContaining('/loadConfig/'), anon: true, doLoading: !done })
+    expect(typeof options.adapter).toBe('function')
+  })
+
+  it('leaves an early request to another address alone', async () => {
+    remote({})
+    const early = { url: 'http://elsewhere/x', xhr: {} as XMLHttpRequest, ended: new Promise<'load'>(() => undefined), done: true }
+    await config.loadConfig(true, early)
+    expect(http.request.mock.calls[0][0].adapter).toBeUndefined()
+    expect(http.request.mock.calls[0][0].doLoading).toBeUndefined()
+  })
+
   it('builds the tables from the rows, later rows winning, and replaces the old tables', async () => {
     config.setApiHostConfig({ old_host: 'http://old' }).setAppParams({ old: '00' }).setModuleParams({ OLD: { a: 'b' } })
     remote({

@@ -7,7 +7,10 @@ import LogUtil from '../utils/log'
 import { loggableError } from '../utils/loggable'
 import { request, type ResponseEnvelope } from '../request'
 import { outcomeOf } from '../request/outcome'
-import type { AxiosResponse } from 'axios'
+import type { EarlyCall } from '../request/early'
+import { earlyTransport } from '../request/early-answer'
+import { requestSettings, type RequestSettings } from '../request/settings'
+import type { HttpResponse } from '../request/http'
 
 export interface AppParamRow {
   code: string
@@ -89,11 +92,16 @@ export const PARAM = {
 const ON = '00'
 
 export const AppConfigApi = {
-  loadAppConfig(packageName: string, env: string) {
+  /** With the page's early request for this address, the call is that request: nothing goes out again. */
+  loadAppConfig(packageName: string, env: string, early?: EarlyCall) {
+    const url = configAddress(appConfig.sorvaneHost, packageName, env)
+    const taken = early && early.url === new URL(url, globalThis.location?.href).href ? early : undefined
     return request<ResponseEnvelope<RemoteAppConfig>>({
-      url: configAddress(appConfig.sorvaneHost, packageName, env),
+      url,
       method: 'get',
       anon: true,
+      // an answer already in was never on the wire while the user waited: no loading toast for it
+      ...(taken && { adapter: earlyTransport(taken), doLoading: !taken.done }),
     })
   },
   loadUserVersionModule(packageName: string) {
@@ -133,10 +141,11 @@ export class ApplicationConfig {
   versionId = ''
   versionModule: VersionModuleItem[] = []
 
-  loadConfig(force = false): Promise<this> {
+  /** `early`: the request the shell page sent for the configuration, taken up in place of a new one. */
+  loadConfig(force = false, early?: EarlyCall): Promise<this> {
     if (force) {
       console.log('🔪 强制从远程加载该应用配置')
-      return this.loadConfigFromRemote()
+      return this.loadConfigFromRemote(early)
     }
     return this.loadConfigFromCache().catch(() => {
       console.log('😭 缓存未找到应用配置，从远程加载')
@@ -144,8 +153,8 @@ export class ApplicationConfig {
     })
   }
 
-  async loadConfigFromRemote(): Promise<this> {
-    const answer = await AppConfigApi.loadAppConfig(this.packageName, this.env)
+  async loadConfigFromRemote(early?: EarlyCall): Promise<this> {
+    const answer = await AppConfigApi.loadAppConfig(this.packageName, this.env, early)
     const outcome = outcomeOf(answer.data)
     if (!outcome.ok || !outcome.data || typeof outcome.data !== 'object') {
       throw new Error('加载应用配置失败')
@@ -212,7 +221,7 @@ export class ApplicationConfig {
   }
 
   async recordUserVersionModule(id: string): Promise<this> {
-    let answer: AxiosResponse<ResponseEnvelope<unknown>>
+    let answer: HttpResponse<ResponseEnvelope<unknown>>
     try {
       answer = await AppConfigApi.recordUserVersionModule(id)
     } catch (error) {
@@ -388,6 +397,11 @@ export function previousRunConfig(): CachedAppConfig | undefined {
 }
 
 export const appConfig = new ApplicationConfig()
+
+Object.assign(requestSettings, {
+  apiTimeout: () => appConfig.apiTimeout(),
+  tokenHosts: () => [appConfig.sorvaneHost, ...Object.values(appConfig.apiHostConfig ?? {})],
+} satisfies RequestSettings)
 
 console.log(appConfig.sorvaneHost)
 

@@ -1,4 +1,4 @@
-import type { EditionKey } from './settings'
+export type EditionKey = 'public' | 'center' | 'super'
 
 /** Each edition's package name, the key its configuration is kept under. */
 export const PACKAGE_NAMES: Record<EditionKey, string> = {

@@ -2,19 +2,12 @@ import type { RouteRecordRaw } from 'vue-router'
 import type { Component } from 'vue'
 import { AppType, type AppTypeValue } from './edition'
 import { appConfig } from './app-config'
-import DictUtil from '../utils/dict'
+import DictUtil, { type DictItem } from '../utils/dict'
 import { store } from '@/store'
 
 export type AfterLoginStep = () => Promise<unknown>
 
-export interface DictItem {
-  id?: string | number
-  value?: string | number
-  text?: string
-  label?: string
-  children?: DictItem[]
-  [key: string]: unknown
-}
+export type { DictItem } from '../utils/dict'
 
 export type DictLoaderStep = () => Promise<string>
 

@@ -1,9 +1,9 @@
 // Edition settings, fixed at build time from VITE_* variables (development values live in .env).
 import { APP_ENV, CONFIG_HOST, EDITION } from './config-address'
 
-const env = import.meta.env
+export type { EditionKey } from './config-address'
 
-export type EditionKey = 'public' | 'center' | 'super'
+const env = import.meta.env
 
 export interface BasicClient {
   id: string

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import axios, { type AxiosRequestConfig } from 'axios'
-import { sendEarly } from './early'
+import { sendEarly, takeEarly, type EarlyCall } from './early'
+import { earlyTransport } from './early-answer'
 import { CanceledError, createClient, fullUrl, HttpError, isCancel, serializeParams, setDefaultTransport, type HttpConfig, type Transport } from './http'
 
 /** What a call put on the wire, and a way to answer it. */
@@ -52,6 +53,9 @@ class FakeXhr {
     this.rawHeaders = options.headers ?? 'content-type: application/json\r\n'
     this.readyState = 4
     this.onloadend?.()
+  }
+  abort() {
+    this.fail('abort')
   }
   fail(kind: 'error' | 'timeout' | 'abort') {
     this.readyState = 4
@@ -363,6 +367,44 @@ describe('hooks and transports', () => {
   })
 })
 
+describe('the answer type', () => {
+  it('has its headers as a plain record by lower-case name, with no methods of their own', async () => {
+    const { xhr, pending } = await sentBy(() => ours.request({ url: '/a' }))
+    xhr.answer(200, '{}', { headers: 'X-Total: 3\r\nVary: a\r\nvary: b\r\n' })
+    const answer = await pending
+    expect(answer.headers).toEqual({ 'x-total': '3', vary: 'a, b' })
+    // @ts-expect-error a caller reads headers['x-total']
+    expect(() => answer.headers.get('x-total')).toThrow(TypeError)
+  })
+})
+
+describe('cancelling by signal', () => {
+  it('aborts the request on the wire and rejects as a cancel, with its config', async () => {
+    const control = new AbortController()
+    const { xhr, pending } = await sentBy(() => ours.request({ url: '/a', signal: control.signal }))
+    const abort = vi.spyOn(xhr, 'abort')
+    control.abort()
+    await expect(pending).rejects.toMatchObject({ name: 'CanceledError', code: 'ERR_CANCELED', config: { url: '/a' } })
+    await expect(pending.catch(isCancel)).resolves.toBe(true)
+    expect(abort).toHaveBeenCalledTimes(1)
+  })
+
+  it('a signal aborted before the call sends nothing', async () => {
+    const control = new AbortController()
+    control.abort()
+    await expect(ours.request({ url: '/a', signal: control.signal })).rejects.toMatchObject({ code: 'ERR_CANCELED' })
+    expect(FakeXhr.made.filter((x) => x.sent)).toHaveLength(0)
+  })
+
+  it('an answer in before the abort stands', async () => {
+    const control = new AbortController()
+    const { xhr, pending } = await sentBy(() => ours.request({ url: '/a', signal: control.signal }))
+    xhr.answer(200, '{"a":1}')
+    control.abort()
+    await expect(pending).resolves.toMatchObject({ data: { a: 1 } })
+  })
+})
+
 describe('a call the shell page sent early', () => {
   const CONFIG = '/svc/config/demo/app/info/loadConfig/pkg/CLOUD'
   let n = 0
@@ -370,105 +412,75 @@ describe('a call the shell page sent early', () => {
   const fresh = () => `${CONFIG}?case=${++n}`
   const early = (url: string) => {
     sendEarly(url)
-    return FakeXhr.made.at(-1) as FakeXhr
+    return { xhr: FakeXhr.made.at(-1) as FakeXhr, call: takeEarly(url)! }
   }
+  const takenUp = (url: string, call: EarlyCall, more: HttpConfig = {}) => ours.request({ url, adapter: earlyTransport(call), ...more })
 
   it('goes out as the client itself would send it', async () => {
     const url = fresh()
-    const sent = early(url).wire()
+    const sent = early(url).xhr.wire()
     const { xhr } = await sentBy(() => ours.request({ url }))
     expect(sent).toEqual({ ...xhr.wire(), timeout: 0 })
+  })
+
+  it('is handed out once, for its own address only', () => {
+    const url = fresh()
+    sendEarly(url)
+    expect(takeEarly(`${url}&more=1`)).toBeUndefined()
+    expect(takeEarly(url)).toMatchObject({ url: new URL(url, location.href).href, done: false })
+    expect(takeEarly(url)).toBeUndefined()
   })
 
   it.each([
     ['before the call', true],
     ['while the call waits', false],
-  ])('is taken up instead of sending again, its answer in %s', async (_when, answeredFirst) => {
+  ])('answers the call that takes it up, nothing sent again, its answer in %s', async (_when, answeredFirst) => {
     const url = fresh()
-    const xhr = early(url)
+    const { xhr, call } = early(url)
     if (answeredFirst) xhr.answer(200, '{"code":0,"data":{"a":1}}')
-    const pending = ours.request({ url })
+    await Promise.resolve()
+    expect(call.done).toBe(answeredFirst)
+    const pending = takenUp(url, call)
     if (!answeredFirst) xhr.answer(200, '{"code":0,"data":{"a":1}}')
-    await expect(pending).resolves.toMatchObject({ status: 200, data: { code: 0, data: { a: 1 } } })
+    await expect(pending).resolves.toMatchObject({ status: 200, data: { code: 0, data: { a: 1 } }, headers: { 'content-type': 'application/json' } })
+    expect(call.done).toBe(true)
     expect(FakeXhr.made).toEqual([xhr])
-    expect(xhr.timeout).toBe(20000)
-  })
-
-  it('runs the sent hook only while its answer is still to come', async () => {
-    const sent: string[] = []
-    const client = createClient(DEFAULTS, { sent: (config) => void sent.push(config.url!) })
-    const answered = fresh()
-    early(answered).answer(200, '{}')
-    await client.request({ url: answered })
-    const waiting = fresh()
-    const xhr = early(waiting)
-    const pending = client.request({ url: waiting })
-    xhr.answer(200, '{}')
-    await pending
-    const failed = fresh()
-    early(failed).fail('error')
-    const again = client.request({ url: failed })
-    await vi.waitFor(() => expect(FakeXhr.made.at(-1)?.sent).toBe(true))
-    FakeXhr.made.at(-1)!.answer(200, '{}')
-    await again
-    expect(sent).toEqual([waiting, failed])
-  })
-
-  it('serves one call only; the next one goes out', async () => {
-    const url = fresh()
-    early(url).answer(200, '{"n":1}')
-    await expect(ours.request({ url })).resolves.toMatchObject({ data: { n: 1 } })
-    const { xhr, pending } = await sentBy(() => ours.request({ url }))
-    xhr.answer(200, '{"n":2}')
-    await expect(pending).resolves.toMatchObject({ data: { n: 2 } })
-    expect(FakeXhr.made).toHaveLength(2)
+    expect(xhr.timeout).toBe(answeredFirst ? 0 : 20000)
   })
 
   it.each([
-    ['another address', (url: string) => ({ url: `${url}&more=1` })],
-    ['a header of its own', (url: string) => ({ url, headers: { mineCode: 'M1' } })],
-    ['another method', (url: string) => ({ url, method: 'post' })],
-    ['no credentials', (url: string) => ({ url, withCredentials: false })],
-    ['another answer type', (url: string) => ({ url, responseType: 'blob' as const })],
-  ])('is left alone by a call with %s, which goes out itself', async (_case, call) => {
+    ['a network error, before the call', 'error', true, { code: 'ERR_NETWORK', message: 'Network Error' }],
+    ['a network error, while the call waits', 'error', false, { code: 'ERR_NETWORK', message: 'Network Error' }],
+    ['an abort', 'abort', false, { code: 'ECONNABORTED', message: 'Request aborted' }],
+    ['a time-out', 'timeout', false, { code: 'ECONNABORTED', message: 'timeout of 20000ms exceeded' }],
+  ] as const)('that got no answer (%s) fails the call as a call of its own would, and is not sent again', async (_case, kind, failedFirst, error) => {
     const url = fresh()
-    const xhr = early(url)
-    const other = await sentBy(() => ours.request(call(url)))
-    expect(other.xhr).not.toBe(xhr)
-    other.xhr.answer(200, '{}')
-    await other.pending
-    // still there for the call it was sent for
-    xhr.answer(200, '{"mine":true}')
-    await expect(ours.request({ url })).resolves.toMatchObject({ data: { mine: true } })
-    expect(FakeXhr.made).toHaveLength(2)
-  })
-
-  it.each([
-    ['a network error, before the call', 'error', true],
-    ['a network error, while the call waits', 'error', false],
-    ['an abort', 'abort', false],
-  ] as const)('that got no answer (%s) is sent again, and the call answers from the new one', async (_case, kind, failedFirst) => {
-    const url = fresh()
-    const xhr = early(url)
+    const { xhr, call } = early(url)
     if (failedFirst) xhr.fail(kind)
-    const pending = ours.request({ url })
+    const pending = takenUp(url, call)
     pending.catch(() => undefined)
     if (!failedFirst) xhr.fail(kind)
-    await vi.waitFor(() => expect(FakeXhr.made).toHaveLength(2))
-    const again = FakeXhr.made[1]!
-    expect(again.wire()).toMatchObject({ method: 'GET', url, withCredentials: true })
-    again.answer(200, '{"code":0}')
-    await expect(pending).resolves.toMatchObject({ data: { code: 0 } })
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    expect(FakeXhr.made.length, 'requests made').toBe(1)
+    await expect(pending).rejects.toMatchObject(error)
   })
 
-  it('that timed out, or answered an error status, fails the call as a call of its own would', async () => {
-    const slow = early(fresh())
-    const timedOut = ours.request({ url: slow.url })
-    slow.fail('timeout')
-    await expect(timedOut).rejects.toMatchObject({ code: 'ECONNABORTED', message: 'timeout of 20000ms exceeded' })
-    const broken = early(fresh())
-    broken.answer(500, '{"msg":"x"}')
-    await expect(ours.request({ url: broken.url })).rejects.toMatchObject({ response: { status: 500, data: { msg: 'x' } } })
-    expect(FakeXhr.made).toHaveLength(2)
+  it('that answered an error status fails the call with that answer', async () => {
+    const url = fresh()
+    const { xhr, call } = early(url)
+    xhr.answer(500, '{"msg":"x"}')
+    await expect(takenUp(url, call)).rejects.toMatchObject({ response: { status: 500, data: { msg: 'x' } } })
+    expect(FakeXhr.made).toHaveLength(1)
+  })
+
+  it("is cancelled by the call's signal", async () => {
+    const url = fresh()
+    const { xhr, call } = early(url)
+    const abort = vi.spyOn(xhr, 'abort')
+    const control = new AbortController()
+    const pending = takenUp(url, call, { signal: control.signal })
+    control.abort()
+    await expect(pending).rejects.toMatchObject({ code: 'ERR_CANCELED' })
+    expect(abort).toHaveBeenCalledTimes(1)
   })
 })

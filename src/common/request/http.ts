@@ -1,5 +1,5 @@
 // The request layer's HTTP client: axios' request and answer semantics over XMLHttpRequest, nothing more.
-import { ACCEPT, takeEarly } from './early'
+import { ACCEPT } from './early'
 
 export interface HttpConfig {
   url?: string
@@ -15,12 +15,15 @@ export interface HttpConfig {
   validateStatus?: (status: number) => boolean
   /** answers the call instead of the browser, in the form of an axios adapter */
   adapter?: Transport
+  /** aborting it cancels the call: the request is aborted and the call rejects with a `CanceledError` */
+  signal?: AbortSignal
 }
 
 export interface HttpResponse<T = unknown> {
   data: T
   status: number
   statusText: string
+  /** by lower-case name; a repeated header's values joined by ", " */
   headers: Record<string, string>
   config: HttpConfig
   request?: unknown
@@ -72,7 +75,7 @@ export function isCancel(value: unknown): boolean {
 export interface Hooks {
   /** runs before the call is prepared; what it throws goes to `error` */
   request?: (config: HttpConfig) => HttpConfig
-  /** runs once the call is on its way; not for a call whose answer was already in when it was made */
+  /** runs once the call is on its way */
   sent?: (config: HttpConfig) => void
   response?: (response: HttpResponse) => HttpResponse | Promise<HttpResponse>
   error?: (error: unknown) => Promise<never>
@@ -225,66 +228,72 @@ function parseHeaders(raw: string): Record<string, string> {
 /** A header value as the browser takes it: Latin-1 only, no surrounding blanks. */
 const headerValue = (value: unknown) => String(value).replace(/[^\t\x20-\x7e\x80-\xff]+/g, '').replace(/^[\t ]+|[\t ]+$/g, '')
 
-/** Calls answered the moment they were made: taken up from the shell page's early calls after their answer came. */
-const answeredAtOnce = new WeakSet<HttpConfig>()
+/** How a sent XMLHttpRequest ended. */
+export type XhrEnd = 'load' | 'error' | 'timeout' | 'abort'
+
+/** The answer of a finished XMLHttpRequest, or (thrown) the error its end makes. */
+export function answerOf(xhr: XMLHttpRequest, end: XhrEnd, config: HttpConfig): HttpResponse {
+  const url = fullUrl(config)
+  if (end === 'timeout') throw new HttpError(config.timeout ? `timeout of ${config.timeout}ms exceeded` : 'timeout exceeded', 'ECONNABORTED', config, xhr)
+  if (end === 'error') throw new HttpError('Network Error', 'ERR_NETWORK', config, xhr)
+  // no status without an answer, except for files
+  const local = /^file:/i.test(xhr.responseURL || url) || (!/^[a-z][a-z\d+\-.]*:/i.test(url) && globalThis.location?.protocol === 'file:')
+  if (end === 'abort' || (!xhr.status && !local)) throw new HttpError('Request aborted', 'ECONNABORTED', config, xhr)
+  const responseType = config.responseType
+  return {
+    data: !responseType || responseType === 'text' || responseType === 'json' ? xhr.responseText : xhr.response,
+    status: xhr.status,
+    statusText: xhr.statusText,
+    headers: parseHeaders(xhr.getAllResponseHeaders()),
+    config,
+    request: xhr,
+  }
+}
+
+/**
+ * Settles a call on the end of its XMLHttpRequest, sent already or about to be: its answer or error, a
+ * `CanceledError` once the call's signal aborts (which aborts the request too).
+ */
+export function settleXhr(xhr: XMLHttpRequest, config: HttpConfig): Promise<HttpResponse> {
+  return new Promise((resolve, reject) => {
+    const { signal } = config
+    let end: XhrEnd = 'load'
+    const onCancel = () => {
+      reject(new CanceledError(undefined, config))
+      xhr.abort()
+    }
+    if (signal?.aborted) return onCancel()
+    signal?.addEventListener('abort', onCancel, { once: true })
+    xhr.timeout = config.timeout ?? 0
+    xhr.ontimeout = () => (end = 'timeout')
+    xhr.onerror = () => (end = 'error')
+    xhr.onabort = () => (end = 'abort')
+    xhr.onloadend = () => {
+      signal?.removeEventListener('abort', onCancel)
+      try {
+        resolve(answerOf(xhr, end, config))
+      } catch (error) {
+        reject(error)
+      }
+    }
+  })
+}
 
 /** The browser's transport. */
-export const xhrTransport: Transport = (config) =>
-  new Promise((resolve, reject) => {
-    const url = fullUrl(config)
-    const headers = Object.entries(config.headers ?? {}).filter(([, value]) => value !== undefined && value !== null && value !== false)
-    // a call the shell page already sent is taken up where it stands
-    const early = takeEarly({ ...config, url, headers })
-    const xhr = early ?? new XMLHttpRequest()
-    const responseType = config.responseType
-    let settled = false
-    let resent = false
-    const fail = (message: string, code: string) => {
-      if (settled) return
-      settled = true
-      reject(new HttpError(message, code, config, xhr))
-    }
-    if (!early) xhr.open(String(config.method).toUpperCase(), url, true)
-    xhr.timeout = config.timeout ?? 0
-    xhr.ontimeout = () => fail(config.timeout ? `timeout of ${config.timeout}ms exceeded` : 'timeout exceeded', 'ECONNABORTED')
-    // an early call that gets no answer is sent again once it ends, as if it had never gone out
-    xhr.onerror = () => early || fail('Network Error', 'ERR_NETWORK')
-    xhr.onabort = () => early || fail('Request aborted', 'ECONNABORTED')
-    const done = () => {
-      if (settled) return
-      // no status without an answer, except for files
-      const local = /^file:/i.test(xhr.responseURL || url) || (!/^[a-z][a-z\d+\-.]*:/i.test(url) && globalThis.location?.protocol === 'file:')
-      if (!xhr.status && !local) {
-        if (early) {
-          settled = resent = true
-          return resolve(xhrTransport(config))
-        }
-        return fail('Request aborted', 'ECONNABORTED')
-      }
-      settled = true
-      resolve({
-        data: !responseType || responseType === 'text' || responseType === 'json' ? xhr.responseText : xhr.response,
-        status: xhr.status,
-        statusText: xhr.statusText,
-        headers: parseHeaders(xhr.getAllResponseHeaders()),
-        config,
-        request: xhr,
-      })
-    }
-    xhr.onloadend = done
-    if (early) {
-      // its events may have passed already
-      if (early.readyState === 4) {
-        done()
-        if (!resent) answeredAtOnce.add(config)
-      }
-      return
-    }
-    if (config.withCredentials !== undefined) xhr.withCredentials = !!config.withCredentials
-    if (responseType && responseType !== 'json') xhr.responseType = responseType
-    for (const [name, value] of headers) xhr.setRequestHeader(name, headerValue(value))
-    xhr.send((config.data ?? null) as XMLHttpRequestBodyInit | null)
-  })
+export const xhrTransport: Transport = (config) => {
+  const xhr = new XMLHttpRequest()
+  xhr.open(String(config.method).toUpperCase(), fullUrl(config), true)
+  const answer = settleXhr(xhr, config)
+  if (config.signal?.aborted) return answer
+  if (config.withCredentials !== undefined) xhr.withCredentials = !!config.withCredentials
+  const responseType = config.responseType
+  if (responseType && responseType !== 'json') xhr.responseType = responseType
+  for (const [name, value] of Object.entries(config.headers ?? {})) {
+    if (value !== undefined && value !== null && value !== false) xhr.setRequestHeader(name, headerValue(value))
+  }
+  xhr.send((config.data ?? null) as XMLHttpRequestBodyInit | null)
+  return answer
+}
 
 const OWN_TRANSPORT = Symbol.for('app.http.transport')
 
@@ -328,7 +337,7 @@ export function createClient(defaults: HttpConfig, hooks: Hooks = {}): HttpClien
         if (hooks.request) config = hooks.request(config)
         const prepared = prepare(config)
         pending = (config.adapter ?? defaultTransport())(prepared)
-        if (!answeredAtOnce.has(prepared)) hooks.sent?.(config)
+        hooks.sent?.(config)
       } catch (error) {
         pending = Promise.reject(error)
       }

@@ -1,4 +1,3 @@
-import type { AxiosResponse } from 'axios'
 import type AxiosMockAdapter from 'axios-mock-adapter'
 import { v4 as uuidv4 } from 'uuid'
 import { closeToast, showFailToast, showLoadingToast } from 'vant'
@@ -9,13 +8,15 @@ import { router } from '@/router'
 import LogUtil from '../utils/log'
 import ParamUtil from '../utils/param'
 import { isRefused } from './outcome'
-import { appConfig } from '../config/app-config'
+import { requestSettings } from './settings'
 import { scrubError } from './scrub'
 import { mayCarryToken } from './token-hosts'
-import { CanceledError, createClient, type HttpClient, type HttpConfig, type HttpError, type Transport } from './http'
+import { mockTransport } from './mock-transport'
+import { CanceledError, createClient, type HttpClient, type HttpConfig, type HttpError, type HttpResponse, type Transport } from './http'
 
 export { failureText, isRefused, outcomeOf, type Outcome, type ResponseEnvelope } from './outcome'
-export { moduleHost, moduleUrl, seg, type EnvelopeAnswer } from './url'
+export { seg, type EnvelopeAnswer } from './url'
+export { CanceledError, HttpError, isCancel, type HttpConfig, type HttpResponse } from './http'
 
 export interface RequestOptions extends HttpConfig {
   /** callable without login */
@@ -64,7 +65,7 @@ export const requestMap = new Map<string, RequestEntry>()
 
 /** The time-out a call gets: the configured one unless it is 0 or no number. */
 export function chooseTimeout(own: number | undefined): number {
-  const configured = appConfig.apiTimeout()
+  const configured = requestSettings.apiTimeout()
   if (Number.isFinite(configured) && configured !== 0) return configured
   return own ?? DEFAULT_TIMEOUT
 }
@@ -105,16 +106,42 @@ function onRequest(config: TrackedConfig): TrackedConfig {
   return config
 }
 
+type ToastHandle = { open?: (options: unknown) => void }
+
+/** The kit's one toast while it shows this layer's loading toast; cleared as soon as anything else opens it. */
+let ownToast: ToastHandle | undefined
+const watched = new WeakSet<ToastHandle>()
+
+/** Notices every later opening of the kit's toast: a screen's message takes the toast over from the loading one. */
+function watchOpens(toast: ToastHandle): void {
+  const open = toast.open
+  if (typeof open !== 'function' || watched.has(toast)) return
+  watched.add(toast)
+  toast.open = (options: unknown) => {
+    ownToast = undefined
+    open(options)
+  }
+}
+
+function showOwnLoading(message: string, duration: number): void {
+  const toast = (showLoadingToast({ message, forbidClick: true, duration }) ?? {}) as ToastHandle
+  watchOpens(toast)
+  ownToast = toast
+}
+
+/** Closes the loading toast if it is still the one on screen; a message that replaced it stays. */
+function closeOwnLoading(): void {
+  if (!ownToast) return
+  ownToast = undefined
+  closeToast()
+}
+
 /** The loading toast comes up once the call is on the wire: its first drawing would otherwise hold the call back. */
 function onSent(config: TrackedConfig): void {
   const requestId = config.metadata?.requestId
   if (!requestId || !requestMap.get(requestId)?.toast) return
-  const duration = appConfig.apiTimeout()
-  showLoadingToast({
-    message: config.loadingMsg || '加载中...',
-    forbidClick: true,
-    duration: Number.isFinite(duration) ? duration : DEFAULT_TIMEOUT,
-  })
+  const duration = requestSettings.apiTimeout()
+  showOwnLoading(config.loadingMsg || '加载中...', Number.isFinite(duration) ? duration : DEFAULT_TIMEOUT)
 }
 
 function endRequest(config: TrackedConfig | undefined, failed: boolean, error?: Error): void {
@@ -130,7 +157,7 @@ function endRequest(config: TrackedConfig | undefined, failed: boolean, error?: 
     return
   }
   requestMap.delete(requestId)
-  if (![...requestMap.values()].some((e) => e.toast)) closeToast()
+  if (![...requestMap.values()].some((e) => e.toast)) closeOwnLoading()
   const took = Date.now() - entry.startTime
   if (took > SLOW_MS) {
     const lines = [`id: ${requestId}`, `url: ${entry.url}`]
@@ -205,18 +232,18 @@ let mockLoad: Promise<{ mockInstance: HttpClient; mock: AxiosMockAdapter }> | un
 export function loadMock(): Promise<{ mockInstance: HttpClient; mock: AxiosMockAdapter }> {
   mockLoad ??= Promise.all([import('axios'), import('axios-mock-adapter')]).then(([{ default: axios }, { default: Adapter }]) => {
     const mock = new Adapter(axios.create())
-    return { mockInstance: createInstance(mock.adapter() as unknown as Transport), mock }
+    return { mockInstance: createInstance(mockTransport(mock)), mock }
   })
   return mockLoad
 }
 
-export function request<T = unknown>(options: RequestOptions): Promise<AxiosResponse<T>> {
-  return instance.request<T>(options) as unknown as Promise<AxiosResponse<T>>
+export function request<T = unknown>(options: RequestOptions): Promise<HttpResponse<T>> {
+  return instance.request<T>(options)
 }
 
-export async function mockRequest<T = unknown>(options: RequestOptions): Promise<AxiosResponse<T>> {
+export async function mockRequest<T = unknown>(options: RequestOptions): Promise<HttpResponse<T>> {
   const { mockInstance } = await loadMock()
-  return mockInstance.request<T>(options) as unknown as Promise<AxiosResponse<T>>
+  return mockInstance.request<T>(options)
 }
 
 export const requestPlugin = {

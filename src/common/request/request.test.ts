@@ -6,7 +6,8 @@ import { store } from '@/store'
 import { appConfig } from '../config/app-config'
 import { currentAppInfo } from '../config/edition'
 import { isRefused, loadMock, mockRequest, request, requestMap, type RequestOptions } from './index'
-import type { Transport } from './http'
+import { mockTransport } from './mock-transport'
+import { CanceledError, type Transport } from './http'
 
 vi.mock('vant', async (importOriginal) => ({
   ...(await importOriginal<typeof import('vant')>()),
@@ -20,7 +21,7 @@ vi.mock('@/router', () => ({ router: { currentRoute: route } }))
 
 /** A mock transport handed to each call of the real request instance. */
 const transport = new AxiosMockAdapter(axios.create())
-const adapter = transport.adapter() as unknown as Transport
+const adapter = mockTransport(transport)
 const call = <T = unknown>(options: RequestOptions) => request<T>({ adapter, ...options })
 
 function deferred<T>() {
@@ -91,11 +92,11 @@ describe('the loading toast', () => {
     expect(requestMap.size).toBe(0)
   })
 
-  it('a request without loading closes any toast when nothing else loads', async () => {
+  it('a request without loading closes no toast when nothing else loads', async () => {
     transport.onGet('/quiet').reply(200, {})
     await call({ url: '/quiet', doLoading: false })
     expect(showLoadingToast).not.toHaveBeenCalled()
-    expect(closeToast).toHaveBeenCalledTimes(1)
+    expect(closeToast).not.toHaveBeenCalled()
   })
 
   it('a request without loading leaves the toast of a running loading request', async () => {
@@ -123,6 +124,19 @@ describe('refused calls', () => {
     expect(isRefused(new Error('接口请求超时'))).toBe(false)
     expect(isRefused('cancel')).toBe(false)
     expect(error).toHaveBeenCalledWith('未登记的请求')
+    expect(showFailToast).not.toHaveBeenCalled()
+  })
+
+  it('a call its caller cancels by its signal ends quietly: out of the registry, no fail toast', async () => {
+    const control = new AbortController()
+    const waitsForCancel: Transport = (config) =>
+      new Promise((_, reject) => config.signal!.addEventListener('abort', () => reject(new CanceledError(undefined, config))))
+    const pending = request({ url: '/slow', adapter: waitsForCancel, signal: control.signal })
+    expect(requestMap.size).toBe(1)
+    expect(showLoadingToast).toHaveBeenCalledTimes(1)
+    control.abort()
+    await expect(pending).rejects.toSatisfy(isRefused)
+    expect(requestMap.size).toBe(0)
     expect(showFailToast).not.toHaveBeenCalled()
   })
 

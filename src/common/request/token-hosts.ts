@@ -1,4 +1,4 @@
-import { appConfig } from '../config/app-config'
+import { requestSettings } from './settings'
 
 function pageAddress(): string | undefined {
   return typeof location === 'undefined' ? undefined : location.href
@@ -19,7 +19,7 @@ export function originOf(url: string | undefined, baseURL?: string): string | un
 /** Origins that may receive the bearer token: the configuration service and every host it named. */
 export function tokenOrigins(): Set<string> {
   const origins = new Set<string>()
-  for (const base of [appConfig.sorvaneHost, ...Object.values(appConfig.apiHostConfig ?? {})]) {
+  for (const base of requestSettings.tokenHosts()) {
     // an empty base URL names no host
     if (typeof base !== 'string' || base.trim() === '') continue
     const origin = originOf(base)

@@ -1,4 +1,12 @@
-import type { DictItem } from '../config/module'
+/** One entry of a dictionary, as the dictionary services answer it. */
+export interface DictItem {
+  id?: string | number
+  value?: string | number
+  text?: string
+  label?: string
+  children?: DictItem[]
+  [key: string]: unknown
+}
 
 type IdOf = (item: DictItem) => string | number | undefined
 type MapItem = (item: DictItem) => DictItem

@@ -170,6 +170,8 @@ describe('file-view count check', () => {
     const wrapper = mountView({ ...start, upload })
     await chooseAlbum(wrapper)
     expect(upload).toHaveBeenCalledTimes(3)
+    // pictures name no text of their own: the request layer's toast shows
+    expect(vi.mocked(upload).mock.calls.map((c) => c[1])).toEqual([undefined, undefined, undefined])
     expect(lastIds(wrapper)?.fileIdsPhoto).toEqual(['p1', 'p2', 'p3', 'p4', 'u1', 'u2', 'u3'])
   })
 })
@@ -195,7 +197,9 @@ describe('file-view documents', () => {
     await flushPromises()
     expect(ui.showLoadingToast).toHaveBeenCalledWith(expect.objectContaining({ message: '上传中...', duration: 0 }))
     expect(upload).toHaveBeenCalledTimes(1)
-    const form = vi.mocked(upload).mock.calls[0][0]
+    const [form, options] = vi.mocked(upload).mock.calls[0]
+    // the request layer's "加载中..." does not replace the screen's text
+    expect(options).toEqual({ doLoading: false })
     expect((form.get('file') as File).name).toBe('plan.dwg')
     expect(form.get('name')).toBe('torvastin-app')
     expect(ui.closeToast).toHaveBeenCalled()

@@ -6,14 +6,7 @@ vi.mock('vant', async (original) => ({
   showToast: (text: string) => void shown.list.push(text),
 }))
 
-import { afterNotice, forgetNotice, NOTICE_MS, showNotice } from './notice'
-
-async function settledAfter(ms: number, wait: Promise<void>): Promise<boolean> {
-  let done = false
-  void wait.then(() => (done = true))
-  await vi.advanceTimersByTimeAsync(ms)
-  return done
-}
+import { forgetNotice, NOTICE_MS, noticeShowing, showNotice } from './notice'
 
 beforeEach(() => {
   vi.useFakeTimers()
@@ -23,32 +16,26 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers())
 
 describe('action messages before a load', () => {
-  it('with no message on screen a load starts at once', async () => {
-    expect(await settledAfter(0, afterNotice())).toBe(true)
+  it('with no message on screen a load may show its loading toast', () => {
+    expect(noticeShowing()).toBe(false)
   })
 
-  it('a load waits until the message has had its time on screen', async () => {
+  it('a message keeps loads quiet for its full time on screen, and no longer', async () => {
     showNotice('提交成功')
     expect(shown.list).toEqual(['提交成功'])
-    const wait = afterNotice()
-    expect(await settledAfter(NOTICE_MS - 1, wait)).toBe(false)
-    expect(await settledAfter(1, wait)).toBe(true)
+    await vi.advanceTimersByTimeAsync(NOTICE_MS - 1)
+    expect(noticeShowing()).toBe(true)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(noticeShowing()).toBe(false)
   })
 
-  it('a load asked for later waits only for the time left', async () => {
-    showNotice('评价成功')
-    await vi.advanceTimersByTimeAsync(1000)
-    const wait = afterNotice()
-    expect(await settledAfter(NOTICE_MS - 1001, wait)).toBe(false)
-    expect(await settledAfter(1, wait)).toBe(true)
-  })
-
-  it('a second message gives the load its full time again', async () => {
+  it('a second message gives its full time again', async () => {
     showNotice('撤销成功')
     await vi.advanceTimersByTimeAsync(1500)
     showNotice('感谢评分')
-    const wait = afterNotice()
-    expect(await settledAfter(NOTICE_MS - 1, wait)).toBe(false)
-    expect(await settledAfter(1, wait)).toBe(true)
+    await vi.advanceTimersByTimeAsync(NOTICE_MS - 1)
+    expect(noticeShowing()).toBe(true)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(noticeShowing()).toBe(false)
   })
 })

@@ -8,18 +8,16 @@ let shownUntil = 0
 
 /**
  * Shows the message of an action that a load follows (a list after a submit, a detail after a change).
- * The load waits for `afterNotice`, so its loading toast does not replace the message before it can be read.
+ * The load starts at once, without a loading toast of its own while `noticeShowing`, so the message stays readable.
  */
 export function showNotice(text: string): void {
   showToast(text)
   shownUntil = Date.now() + NOTICE_MS
 }
 
-/** Resolves once the last message of `showNotice` has had its time on screen; at once when none is shown. */
-export function afterNotice(): Promise<void> {
-  const left = shownUntil - Date.now()
-  if (left <= 0) return Promise.resolve()
-  return new Promise((resolve) => setTimeout(resolve, left))
+/** True while the last message of `showNotice` still has time on screen. */
+export function noticeShowing(): boolean {
+  return Date.now() < shownUntil
 }
 
 /** Forgets a message still on screen (for tests that start afresh). */

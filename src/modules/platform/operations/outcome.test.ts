@@ -1,12 +1,12 @@
 import { describe, expect, it, vi } from 'vitest'
 import { CanceledError } from 'axios'
-import type { AxiosResponse } from 'axios'
+import type { HttpResponse } from '@/common/request/http'
 import { accepted, acceptedOrTold, answerOf, codeFailed, isChatPicture, isPictureFile } from './outcome'
 
-const answer = (status: number, data: unknown) => ({ status, data }) as AxiosResponse
+const answer = (status: number, data: unknown) => ({ status, data }) as HttpResponse
 
 describe('accepted', () => {
-  it.each<[string, AxiosResponse | undefined, boolean]>([
+  it.each<[string, HttpResponse | undefined, boolean]>([
     ['200 with code 0', answer(200, { code: 0 }), true],
     ['200 with a page body (no code)', answer(200, { records: [], total: 0 }), true],
     ['200 with code 1', answer(200, { code: 1, msg: '服务异常' }), false],
@@ -25,7 +25,7 @@ describe('accepted', () => {
 })
 
 describe('answerOf and acceptedOrTold', () => {
-  it.each<[string, () => Promise<AxiosResponse>, AxiosResponse | undefined, string[]]>([
+  it.each<[string, () => Promise<HttpResponse>, HttpResponse | undefined, string[]]>([
     ['an answer', () => Promise.resolve(answer(200, { code: 1 })), answer(200, { code: 1 }), []],
     ['a failed request', () => Promise.reject(new Error('Network Error')), undefined, ['加载失败']],
     ['a cancelled request', () => Promise.reject(new CanceledError('cancel')), undefined, []],
@@ -35,7 +35,7 @@ describe('answerOf and acceptedOrTold', () => {
     expect(notify.mock.calls.map(([text]) => text)).toEqual(told)
   })
 
-  it.each<[string, AxiosResponse, boolean, string[]]>([
+  it.each<[string, HttpResponse, boolean, string[]]>([
     ['accepted, with a msg', answer(200, { code: 0, msg: '成功' }), true, []],
     ['refused, with a msg', answer(200, { code: 1, msg: '服务异常' }), false, ['服务异常']],
     ['refused, without a msg', answer(200, { code: 1 }), false, ['提交失败']],

@@ -1,4 +1,4 @@
-import type { AxiosResponse } from 'axios'
+import type { HttpResponse } from '@/common/request/http'
 import { isRefused } from '@/common/request/outcome'
 
 /** A body whose `code` is a number (or digits) other than 0. */
@@ -11,12 +11,12 @@ export function codeFailed(body: unknown): boolean {
 }
 
 /** Success on the feedback screens: HTTP 200 and no failing `code`. */
-export function accepted(answer: AxiosResponse | undefined | null): boolean {
+export function accepted(answer: HttpResponse | undefined | null): boolean {
   return !!answer && answer.status === 200 && !codeFailed(answer.data)
 }
 
 /** The answer's `msg` when it is text. */
-export function answerMsg(answer: AxiosResponse | undefined | null): string {
+export function answerMsg(answer: HttpResponse | undefined | null): string {
   const msg = (answer?.data as { msg?: unknown } | undefined)?.msg
   return typeof msg === 'string' ? msg : ''
 }
@@ -32,7 +32,7 @@ export async function answerOf<A>(call: () => Promise<A>, notify: (text: string)
 }
 
 /** True for an accepted answer; a refused one has its `msg` told, or the action's own failure text. */
-export function acceptedOrTold(answer: AxiosResponse, notify: (text: string) => void, failText: string): boolean {
+export function acceptedOrTold(answer: HttpResponse, notify: (text: string) => void, failText: string): boolean {
   if (accepted(answer)) return true
   notify(answerMsg(answer) || failText)
   return false

@@ -2,7 +2,7 @@
 import { defineComponent, h } from 'vue'
 import { createMemoryHistory, createRouter, type RouteLocationRaw, type Router } from 'vue-router'
 import { createStore } from 'vuex'
-import type { AxiosResponse } from 'axios'
+import type { HttpResponse } from '@/common/request/http'
 import { kitPlugin } from '@/components/kit'
 import { key } from '@/store'
 import { ROUTE } from './route-names'
@@ -40,11 +40,11 @@ export function mountOptions(router: Router, store: ReturnType<typeof makeStore>
 }
 
 /** A whole HTTP answer. */
-export function http<T>(data: T, status = 200): AxiosResponse<T> {
+export function http<T>(data: T, status = 200): HttpResponse<T> {
   return { data, status, statusText: 'OK', headers: {}, config: {} as never }
 }
 
 /** An envelope answer. */
-export function envelope<T>(data: T, code = 0, msg = ''): AxiosResponse<{ code: number; msg: string; data: T }> {
+export function envelope<T>(data: T, code = 0, msg = ''): HttpResponse<{ code: number; msg: string; data: T }> {
   return http({ code, msg, data })
 }

@@ -3,7 +3,7 @@ import { defineComponent, h } from 'vue'
 import { CanceledError } from 'axios'
 import { createMemoryHistory, createRouter, type RouteRecordRaw, type Router } from 'vue-router'
 import { createStore } from 'vuex'
-import type { AxiosResponse } from 'axios'
+import type { HttpResponse } from '@/common/request/http'
 import type { ResponseEnvelope } from '@/common/request/outcome'
 import { kitPlugin } from '@/components/kit'
 import { key } from '@/store'
@@ -47,7 +47,7 @@ export function mountOptions(router: Router, store: ReturnType<typeof makeStore>
 }
 
 /** A whole HTTP answer with an envelope. */
-export function answer<T>(data: T, code = 0, msg = ''): AxiosResponse<ResponseEnvelope<T>> {
+export function answer<T>(data: T, code = 0, msg = ''): HttpResponse<ResponseEnvelope<T>> {
   return { data: { code, msg, data }, status: 200, statusText: 'OK', headers: {}, config: {} as never }
 }
 

@@ -14,9 +14,9 @@ export function uploadForm(file: Blob, fileName?: string): FormData {
 }
 
 export const CenterFileApi = {
-  /** Needs a login, unlike the reporter's upload. */
+  /** Needs a login, unlike the reporter's upload. The screen shows its own "上传中..." for the whole upload. */
   upload(form: FormData): EnvelopeAnswer<FileRecord> {
-    return request({ url: apiUrl('report', '/vl-delvo-common/sys/file/upload'), method: 'post', data: form })
+    return request({ url: apiUrl('report', '/vl-delvo-common/sys/file/upload'), method: 'post', data: form, doLoading: false })
   },
 }
 

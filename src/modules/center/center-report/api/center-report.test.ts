@@ -51,7 +51,7 @@ describe('CenterReportApi', () => {
   it('posts the evidence upload with a login, to its own host', () => {
     const form = uploadForm(new File(['x'], 'a.png', { type: 'image/png' }), 'a.png')
     void CenterFileApi.upload(form)
-    expect(lastCall()).toMatchObject({ method: 'post', url: `${BASE}/vl-delvo-common/sys/file/upload`, data: form })
+    expect(lastCall()).toMatchObject({ method: 'post', url: `${BASE}/vl-delvo-common/sys/file/upload`, data: form, doLoading: false })
     expect(lastCall().anon).toBeUndefined()
     expect(form.get('name')).toBe('torvastin-app')
     expect((form.get('file') as File).name).toBe('a.png')

@@ -1,4 +1,4 @@
-import { moduleHost } from '@/common/request/url'
+import { moduleHost } from '@/common/config/hosts'
 import { moduleConfig } from '../config'
 
 export { seg, type EnvelopeAnswer } from '@/common/request/url'

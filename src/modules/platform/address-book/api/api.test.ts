@@ -1,7 +1,8 @@
 // What the address-book calls put on the wire, through the real request layer.
 import axios, { type AxiosRequestConfig } from 'axios'
 import AxiosMockAdapter from 'axios-mock-adapter'
-import { setDefaultTransport, type Transport } from '@/common/request/http'
+import { setDefaultTransport } from '@/common/request/http'
+import { mockTransport } from '@/common/request/mock-transport'
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 // a partial session: only what the calls read
 import type { AuthorizationState } from '@/modules/platform/union-app/store/authorization'
@@ -17,7 +18,7 @@ vi.mock('@/router', () => ({ router: { currentRoute: { value: {} } } }))
 
 // the transport of every HTTP client of the request layer
 const http = new AxiosMockAdapter(axios.create())
-setDefaultTransport(http.adapter() as unknown as Transport)
+setDefaultTransport(mockTransport(http))
 
 const BOOK = 'http://book.test'
 const PF = 'http://platform.test'

@@ -1,5 +1,5 @@
 import type { ModuleConfig } from '@/common/config'
-import { moduleUrl } from '@/common/request/url'
+import { moduleUrl } from '@/common/config/hosts'
 
 export { seg, type EnvelopeAnswer } from '@/common/request/url'
 

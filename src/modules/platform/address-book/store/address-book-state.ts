@@ -1,4 +1,4 @@
-import type { Module } from 'vuex'
+import type { ActionContext, Module } from 'vuex'
 import { currentAppInfo } from '@/common/config/edition'
 import { dbLocal } from '@/common/db'
 import type { RootState } from '@/store'
@@ -15,7 +15,6 @@ import type {
   MineActive,
 } from '../types'
 import { attachDepts, entryOf, orgIdMap, recount, relink, sortByFirstLetter, type LetterOf } from './book-core'
-import type { AddressBook } from './address-book'
 
 export interface AddressBookCurrent {
   currentOrgId: Id
@@ -165,5 +164,22 @@ export const addressBookMutations = {
   },
 } satisfies Module<AddressBookState, RootState>['mutations']
 
-/** Every action of `AddressBook`. */
-export const addressBookActionNames = ['fetchAddressBook', 'setFocus', 'setAddressBookOrgs', 'setupFlattedAddressBook', 'setupDepts', 'setCurrentOrgId', 'clear'] as const satisfies readonly (keyof (typeof AddressBook)['actions'])[]
+/** Empties the module at once, whether or not its other actions ever loaded. */
+export function clearAddressBook({ commit }: Pick<ActionContext<AddressBookState, RootState>, 'commit'>): void {
+  commit('SET_ADDRESS_BOOK_CURRENT', emptyCurrent())
+  commit('SET_ADDRESS_BOOK_ORG', [])
+  commit('SET_ADDRESS_BOOK_FLATTED', {})
+  commit('SET_MODE', '')
+  commit('SET_MINE_ACTIVE', 'mine')
+  commit('SET_FOCUS', [])
+  commit('SET_CURRENT_MINE', noMine())
+  commit('SET_ADDRESS_BOOK_USERS', [])
+}
+
+/** The store module as it registers: its actions but `clear` load on first use (`createAddressBookActions`). */
+export const addressBookModule = {
+  state: addressBookState,
+  getters: addressBookGetters,
+  mutations: addressBookMutations,
+  actions: { clear: clearAddressBook },
+} satisfies Module<AddressBookState, RootState>

@@ -14,7 +14,7 @@ vi.mock('@/router', () => ({ router: { currentRoute: { value: {} } } }))
 import { currentAppInfo } from '@/common/config/edition'
 import { dbLocal } from '@/common/db'
 import { moduleConfig, StorageKey } from '../config'
-import { createAddressBookModule, type AddressBookState } from './address-book'
+import { addressBookModule, createAddressBookActions, type AddressBookState } from './address-book'
 
 const envelope = <T>(data: T, code = 0, msg = '') => ({ data: { code, msg, data } })
 
@@ -57,7 +57,7 @@ function edition(policy: string, type = 'center', release = true) {
 function makeStore(options: { logicTree?: OrgNode[]; orgTree?: OrgNode[] } = {}) {
   return createStore<any>({
     modules: {
-      AddressBook: createAddressBookModule(),
+      AddressBook: { namespaced: true, ...addressBookModule, actions: { ...addressBookModule.actions, ...createAddressBookActions() } },
       LogicOrg: { namespaced: true, state: () => ({ orgConfig: { orgTree: options.logicTree ?? tree() } }) },
       Org: { namespaced: true, state: () => ({ orgTree: options.orgTree ?? [] }) },
     },
@@ -129,8 +129,9 @@ describe('building the book', () => {
     edition('other')
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined)
     const store = makeStore()
-    await expect(store.dispatch('AddressBook/fetchAddressBook')).rejects.toThrow('未知机构规则')
-    expect(error).toHaveBeenCalledWith(expect.objectContaining({ message: '未知机构规则' }))
+    // the rejection is the display text itself
+    await expect(store.dispatch('AddressBook/fetchAddressBook')).rejects.toBe('未知机构规则')
+    expect(error).toHaveBeenCalledWith('未知机构规则')
     expect(bookOf(store).flattedAddressBook).toEqual({})
     expect(bookOf(store).mode).toBe('')
   })

@@ -1,11 +1,6 @@
-import { lazyActions, registerStoreModule } from '@/store'
-import { addressBookActionNames, addressBookGetters, addressBookMutations, addressBookState } from './address-book-state'
+import { registerStoreModule } from '@/store'
+import { addressBookModule } from './address-book-state'
 
 export function registerStores(): void {
-  registerStoreModule('AddressBook', {
-    state: addressBookState,
-    getters: addressBookGetters,
-    mutations: addressBookMutations,
-    actions: lazyActions(addressBookActionNames, () => import('./address-book').then((m) => m.AddressBook.actions)),
-  })
+  registerStoreModule('AddressBook', addressBookModule, () => import('./address-book').then((m) => m.createAddressBookActions()))
 }

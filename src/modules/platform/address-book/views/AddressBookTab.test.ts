@@ -38,7 +38,7 @@ vi.mock('vant', async (original) => ({
 }))
 
 import { currentAppInfo } from '@/common/config/edition'
-import { createAddressBookModule } from '../store/address-book'
+import { addressBookModule, createAddressBookActions } from '../store/address-book'
 import AddressBookTab from './AddressBookTab.vue'
 
 const envelope = <T>(data: T) => ({ data: { code: 0, msg: '', data } })
@@ -103,7 +103,7 @@ function edition(type: string, orgPolicy = 'logicOrg') {
 async function mountTab(options: { logicTreeCode?: string; orgTree?: OrgNode[]; orgName?: string } = {}) {
   const store = createStore<any>({
     modules: {
-      AddressBook: createAddressBookModule(),
+      AddressBook: { namespaced: true, ...addressBookModule, actions: { ...addressBookModule.actions, ...createAddressBookActions() } },
       LogicOrg: { namespaced: true, state: () => ({ orgConfig: { orgTree: tree(), logicOrgRootId: 1 } }) },
       Org: { namespaced: true, state: () => ({ orgTree: options.orgTree ?? [] }) },
       Authorization: {

@@ -101,7 +101,16 @@ describe('FeedbackApi', () => {
     expect(lastCall()).toMatchObject(expected)
     expect(lastCall().anon).toBeUndefined()
     // every call of this table shows the request layer's loading toast
-    expect(lastCall().doLoading).toBeUndefined()
+    expect(lastCall().doLoading).not.toBe(false)
+  })
+
+  it.each([
+    ['getPublicData', () => FeedbackApi.getPublicData({ current: 1 }, PAGE_PATH.que, false)],
+    ['getDetail', () => FeedbackApi.getDetail(DETAIL_PREFIX.que, 'w1', false)],
+    ['getSatisficList', () => FeedbackApi.getSatisficList({ current: 1 }, false)],
+  ])('%s under a message goes without a loading toast', (_name, call) => {
+    void call()
+    expect(lastCall().doLoading).toBe(false)
   })
 
   it('revocation sends the id in the query only, with no body', () => {

@@ -72,11 +72,12 @@ export const FeedbackApi = {
   publicSubmit(body: NewTicket, path: SubmitPath): EnvelopeAnswer<unknown> {
     return request({ url: nuvraUrl(path), method: 'post', data: body, loadingMsg: '提交中...' })
   },
-  getPublicData(query: PageQuery, path: PagePath): Answer<PageBody<TicketListRecord>> {
-    return request({ url: nuvraUrl(path), method: 'get', params: query })
+  /** `doLoading` false: the page loads under a message without a loading toast of its own. */
+  getPublicData(query: PageQuery, path: PagePath, doLoading = true): Answer<PageBody<TicketListRecord>> {
+    return request({ url: nuvraUrl(path), method: 'get', params: query, doLoading })
   },
-  getDetail(prefix: DetailPrefix, id: Id): EnvelopeAnswer<FeedbackTicket> {
-    return request({ url: nuvraUrl(prefix + seg(id)), method: 'get' })
+  getDetail(prefix: DetailPrefix, id: Id, doLoading = true): EnvelopeAnswer<FeedbackTicket> {
+    return request({ url: nuvraUrl(prefix + seg(id)), method: 'get', doLoading })
   },
   goReminder(body: { id: Id }): EnvelopeAnswer<unknown> {
     return request({ url: nuvraUrl(PATH.REMINDER), method: 'post', data: body })
@@ -114,8 +115,8 @@ export const FeedbackApi = {
   getModuleList(query: { proId: Id }): EnvelopeAnswer<ModuleChoice[]> {
     return request({ url: nuvraUrl(PATH.MODULES), method: 'get', params: query })
   },
-  getSatisficList(query: { current: number }): Answer<PageBody<ProductEvaluationRow>> {
-    return request({ url: nuvraUrl(PATH.SATISFIC_LIST), method: 'get', params: query })
+  getSatisficList(query: { current: number }, doLoading = true): Answer<PageBody<ProductEvaluationRow>> {
+    return request({ url: nuvraUrl(PATH.SATISFIC_LIST), method: 'get', params: query, doLoading })
   },
   addEvaluation(body: ProductEvaluation): EnvelopeAnswer<unknown> {
     return request({ url: nuvraUrl(PATH.EVALUATION), method: 'post', data: body })

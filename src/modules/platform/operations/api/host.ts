@@ -1,6 +1,6 @@
-import type { AxiosResponse } from 'axios'
+import type { HttpResponse } from '@/common/request/http'
 import { appConfig } from '@/common/config'
-import { moduleHost } from '@/common/request/url'
+import { moduleHost } from '@/common/config/hosts'
 import { API_HOST_CONFIG, moduleConfig } from '../config'
 
 export { seg, type EnvelopeAnswer } from '@/common/request/url'
@@ -24,4 +24,4 @@ export function imageUrl(storedPath: unknown): string | undefined {
   return `${base}${IMAGE_PATH}?${new URLSearchParams({ img: storedPath }).toString()}`
 }
 
-export type Answer<T> = Promise<AxiosResponse<T>>
+export type Answer<T> = Promise<HttpResponse<T>>

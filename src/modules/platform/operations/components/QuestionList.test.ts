@@ -9,7 +9,7 @@ const api = vi.hoisted(() => ({ getPublicData: vi.fn() }))
 vi.mock('../api/feedback', async (original) => ({ ...(await original<typeof import('../api/feedback')>()), FeedbackApi: api }))
 
 import QuestionList from './QuestionList.vue'
-import { forgetNotice, NOTICE_MS, showNotice } from '../notice'
+import { forgetNotice, showNotice } from '../notice'
 
 const records = (n: number, prefix = 'r') => Array.from({ length: n }, (_, i) => ({ id: `${prefix}${i + 1}`, content: `内容${i + 1}`, createTime: '2024-05-01 10:00:00', state: '处理中', taskNo: `GD${i + 1}` }))
 
@@ -33,22 +33,20 @@ afterEach(() => {
 })
 
 describe('ticket list', () => {
-  it('opened right after "提交成功", asks for its first page once the message has had its time', async () => {
+  it('opened right after "提交成功", asks for its first page at once, without a loading toast over the message', async () => {
     api.getPublicData.mockResolvedValue(http({ records: records(1), total: 1 }))
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] })
-    try {
-      showNotice('提交成功')
-      const { w } = await open('que')
-      await vi.advanceTimersByTimeAsync(NOTICE_MS - 1)
-      expect(api.getPublicData).not.toHaveBeenCalled()
-      await vi.advanceTimersByTimeAsync(1)
-      await flushPromises()
-      expect(queries()).toEqual([{ current: 1, stage: '' }])
-      expect(w.text()).toContain('内容1')
-      expect(toasts.list).toEqual(['提交成功'])
-    } finally {
-      vi.useRealTimers()
-    }
+    showNotice('提交成功')
+    const { w } = await open('que')
+    expect(queries()).toEqual([{ current: 1, stage: '' }])
+    expect(api.getPublicData.mock.calls[0]![2]).toBe(false)
+    expect(w.text()).toContain('内容1')
+    expect(toasts.list).toEqual(['提交成功'])
+  })
+
+  it('opened with no message on screen, loads with the loading toast', async () => {
+    api.getPublicData.mockResolvedValue(http({ records: records(1), total: 1 }))
+    await open('que')
+    expect(api.getPublicData.mock.calls[0]![2]).toBe(true)
   })
 
   it('shows "暂无数据..." for a user without items', async () => {

@@ -1,5 +1,5 @@
 import type { UploaderFileListItem } from 'vant'
-import type { AxiosResponse } from 'axios'
+import type { HttpResponse } from '@/common/request/http'
 import type { ResponseEnvelope } from '@/common/request/outcome'
 import { FeedbackApi } from '../api/feedback'
 import type { KindCode } from '../kinds'
@@ -66,7 +66,7 @@ export function ticketBody(kind: KindCode, form: TicketForm, account: string, or
 }
 
 /** A choice list: the answer's list, or empty with "加载失败" told through `notify`. */
-export async function loadChoices<T>(call: () => Promise<AxiosResponse<ResponseEnvelope<T[]>>>, notify: (text: string) => void): Promise<T[]> {
+export async function loadChoices<T>(call: () => Promise<HttpResponse<ResponseEnvelope<T[]>>>, notify: (text: string) => void): Promise<T[]> {
   try {
     const answer = await call()
     if (accepted(answer) && Array.isArray(answer.data?.data)) return answer.data.data

@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest'
 import { CanceledError } from 'axios'
-import type { AxiosResponse } from 'axios'
+import type { HttpResponse } from '@/common/request/http'
 import { endText, fetchPage } from './pages'
 
-const answer = (status: number, data: unknown) => Promise.resolve({ status, data } as AxiosResponse)
+const answer = (status: number, data: unknown) => Promise.resolve({ status, data } as HttpResponse<never>)
 
 describe('fetchPage', () => {
   it('answers the records and total of an accepted page', async () => {
@@ -12,7 +12,7 @@ describe('fetchPage', () => {
     expect(notify).not.toHaveBeenCalled()
   })
 
-  it.each<[string, () => Promise<AxiosResponse>, string[]]>([
+  it.each<[string, () => Promise<HttpResponse<never>>, string[]]>([
     ['a failed request', () => Promise.reject(new Error('服务器内部错误')), ['加载失败']],
     ['a cancelled request', () => Promise.reject(new CanceledError('cancel')), []],
     ['a failing code with a message', () => answer(200, { code: 1, msg: '服务异常' }), ['服务异常']],

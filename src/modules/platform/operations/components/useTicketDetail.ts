@@ -8,7 +8,7 @@ import { moduleConfig, StorageKey } from '../config'
 import { FeedbackApi } from '../api/feedback'
 import { KINDS, type KindCode } from '../kinds'
 import { acceptedOrTold, answerOf } from '../outcome'
-import { afterNotice } from '../notice'
+import { noticeShowing } from '../notice'
 import { ROUTE } from '../route-names'
 import type { FeedbackTicket } from '../types'
 
@@ -29,6 +29,8 @@ export interface TicketDetail {
   item: Ref<FeedbackTicket | undefined>
   /** true until the first load has answered */
   loading: Ref<boolean>
+  /** the first load runs under an action's message, which stays in place of a loading mark */
+  quiet: boolean
   load(): Promise<void>
   actions: ActionBarItem[]
   openChat(): void
@@ -42,11 +44,11 @@ export function useTicketDetail(code: KindCode): TicketDetail {
   const id = ticketId(route.query)
   const item = ref<FeedbackTicket>()
   const loading = ref(!!id)
+  const quiet = noticeShowing()
 
   async function load(): Promise<void> {
     if (!id) return
-    await afterNotice()
-    const answer = await answerOf(() => FeedbackApi.getDetail(kind.detailPrefix, id), showToast)
+    const answer = await answerOf(() => FeedbackApi.getDetail(kind.detailPrefix, id, !noticeShowing()), showToast)
     loading.value = false
     if (!answer || !acceptedOrTold(answer, showToast, '加载失败')) return
     const data = answer.data?.data
@@ -58,5 +60,5 @@ export function useTicketDetail(code: KindCode): TicketDetail {
   }
 
   void load()
-  return { id, item, loading, load, actions: [{ text: '客服', icon: 'service' }], openChat }
+  return { id, item, loading, quiet, load, actions: [{ text: '客服', icon: 'service' }], openChat }
 }

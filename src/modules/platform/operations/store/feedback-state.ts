@@ -1,9 +1,10 @@
-import type { Module } from 'vuex'
+import type { ActionContext, Module } from 'vuex'
+import { failureText } from '@/common/request/outcome'
+import { WeLinkUtil } from '@/platform'
 import { dbSession } from '@/common/db'
 import type { RootState } from '@/store'
 import { moduleConfig, StorageKey } from '../config'
 import type { EcInfo } from '../types'
-import type { Feedback } from './feedback'
 
 export const TIME_FORMAT = 'YYYY-MM-DD HH:mm:ss'
 
@@ -35,5 +36,26 @@ export const feedbackMutations = {
   },
 } satisfies Module<FeedbackState, RootState>['mutations']
 
-/** Every action of `Feedback`. */
-export const feedbackActionNames = ['saveRouterLog', 'saveAndroidActivityLog', 'initWeLink', 'fetchMyEcInfo', 'fetchUsersEcInfo', 'clear'] as const satisfies readonly (keyof (typeof Feedback)['actions'])[]
+/**
+ * Empties the module at once, whether or not its other actions ever loaded, and logs the communication component
+ * out; its LOGOUT record goes through those actions.
+ */
+export async function clearFeedback({ state, commit, dispatch }: ActionContext<FeedbackState, RootState>): Promise<void> {
+  commit('SET_MY_EC_INFO', {})
+  if (state.initFinished) commit('SET_ADDRESS_BOOK_INIT_FINISHED', false)
+  try {
+    if (WeLinkUtil.isReady()) {
+      WeLinkUtil.logout()
+      await dispatch('endWeLinkSession')
+    }
+  } catch (error) {
+    console.error(failureText(error))
+  }
+}
+
+/** The store module as it registers: its actions but `clear` load on first use (`createFeedbackActions`). */
+export const feedbackModule = {
+  state: feedbackState,
+  mutations: feedbackMutations,
+  actions: { clear: clearFeedback },
+} satisfies Module<FeedbackState, RootState>

@@ -20,7 +20,8 @@ vi.mock('@/platform', () => ({
 import { appConfig } from '@/common/config'
 import { dbSession } from '@/common/db'
 import { ANDROID_ACTIVITY_CONST, moduleConfig, StorageKey } from '../config'
-import { createFeedback, MSG, WELINK_PERMISSIONS } from './feedback'
+import { createFeedbackActions, MSG, WELINK_PERMISSIONS } from './feedback'
+import { feedbackModule } from './feedback-state'
 
 const { CALL_OUT, LOGIN, LOGOUT } = ANDROID_ACTIVITY_CONST
 const T0 = new Date('2024-05-01T08:00:00').getTime()
@@ -37,7 +38,7 @@ function makeStore(auth: AuthShape = loggedIn()) {
   return createStore<any>({
     modules: {
       Authorization: { namespaced: true, state: () => auth },
-      Feedback: createFeedback(),
+      Feedback: { namespaced: true, ...feedbackModule, actions: { ...feedbackModule.actions, ...createFeedbackActions() } },
     },
   })
 }
@@ -58,20 +59,27 @@ afterEach(() => {
 })
 
 describe('page records', () => {
-  it('sends the page left with its enter time, the account, the organisation and the package', async () => {
-    const store = makeStore()
-    store.commit('Feedback/SET_ENTER_PAGE_TIME', '2024-05-01 08:00:00')
-    await store.dispatch('Feedback/saveRouterLog', from({ page: '反馈平台', moduleKey: 'YYGL' }))
-    expect(sent()).toHaveLength(1)
-    expect(sent()[0]).toMatchObject({
-      enterTime: '2024-05-01 08:00:00',
-      username: '13800000001',
-      orgCode: 'GZJB',
-      pageName: '反馈平台',
-      subSystem: 'YYGL',
-      packageName: appConfig.packageName,
-    })
-    expect(sent()[0]!.leaveTime).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/)
+  it('sends the page left with its enter time, the time it is left, the account, the organisation and the package', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    try {
+      vi.setSystemTime(T0 + 95_000)
+      const store = makeStore()
+      store.commit('Feedback/SET_ENTER_PAGE_TIME', fmt(T0))
+      await store.dispatch('Feedback/saveRouterLog', from({ page: '反馈平台', moduleKey: 'YYGL' }))
+      expect(sent()).toEqual([
+        {
+          enterTime: '2024-05-01 08:00:00',
+          username: '13800000001',
+          orgCode: 'GZJB',
+          pageName: '反馈平台',
+          subSystem: 'YYGL',
+          packageName: appConfig.packageName,
+          leaveTime: '2024-05-01 08:01:35',
+        },
+      ])
+    } finally {
+      vi.useRealTimers()
+    }
   })
 
   it.each<[string, AuthShape, boolean]>([

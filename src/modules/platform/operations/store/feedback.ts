@@ -1,12 +1,12 @@
 import dayjs from 'dayjs'
-import type { ActionContext, Module } from 'vuex'
+import type { ActionContext, ActionTree } from 'vuex'
 import type { RouteLocationNormalized } from 'vue-router'
 import { failureText as errorText, outcomeOf } from '@/common/request'
 import { appConfig } from '@/common/config'
 import { PermissionUtil, WeLinkUtil } from '@/platform'
 import type { NamespacedActions, RootState } from '@/store'
 import { ANDROID_ACTIVITY_CONST } from '../config'
-import { feedbackMutations, feedbackState, TIME_FORMAT, type FeedbackState } from './feedback-state'
+import { TIME_FORMAT, type clearFeedback, type FeedbackState, type feedbackMutations } from './feedback-state'
 import { EcApi } from '../api/ec'
 import { UsageLogApi } from '../api/usage-log'
 import type { EcAccountRow, EcInfo, EcPerson, EcPersonWithAccount, UsageLogRecord } from '../types'
@@ -87,158 +87,143 @@ function plain(error: unknown): Error {
 
 type Ctx = ActionContext<FeedbackState, RootState>
 
-/** The `Feedback` store module; each call has its own activity table. */
-export function createFeedback() {
+/** The actions of `Feedback` but `clear`; each set has its own activity table. */
+export function createFeedbackActions() {
   let activities = activityTable()
 
   return {
-    namespaced: true,
-    state: feedbackState,
-    mutations: feedbackMutations,
-    actions: {
-      async saveRouterLog({ state, rootState }: Ctx, { from }: { from?: RouteLocationNormalized }): Promise<void> {
-        let record: UsageLogRecord
-        try {
-          if (!state.enterPageTime) return
-          const who = whoIsLoggedIn(rootState)
-          if (!who) return
-          record = {
-            enterTime: state.enterPageTime,
-            username: who.username,
-            orgCode: who.orgCode,
-            pageName: from?.meta?.page,
-            subSystem: from?.meta?.moduleKey,
-            packageName: appConfig.packageName,
-            leaveTime: now(),
-          }
-        } catch (error) {
-          console.error(errorText(error))
-          return
+    async saveRouterLog({ state, rootState }: Ctx, { from }: { from?: RouteLocationNormalized }): Promise<void> {
+      let record: UsageLogRecord
+      try {
+        if (!state.enterPageTime) return
+        const who = whoIsLoggedIn(rootState)
+        if (!who) return
+        record = {
+          enterTime: state.enterPageTime,
+          username: who.username,
+          orgCode: who.orgCode,
+          pageName: from?.meta?.page,
+          subSystem: from?.meta?.moduleKey,
+          packageName: appConfig.packageName,
+          leaveTime: now(),
         }
-        try {
-          await UsageLogApi.saveLog(record)
-        } catch (error) {
-          throw plain(error)
-        }
-      },
-
-      async saveAndroidActivityLog({ rootState }: Ctx, event: ActivityEvent): Promise<void> {
-        try {
-          const clsName = event?.clsName
-          if (!clsName || !Object.hasOwn(activities, clsName)) return
-          const row = activities[clsName]!
-          if (given(event.enterTime)) row.enterTime = dayjs(event.enterTime).format(TIME_FORMAT)
-          if (given(event.leaveTime)) row.leaveTime = dayjs(event.leaveTime).format(TIME_FORMAT)
-          if (!row.enterTime || !row.leaveTime) return
-          const who = whoIsLoggedIn(rootState)
-          if (!who) return
-          const record: UsageLogRecord = {
-            enterTime: row.enterTime,
-            username: who.username,
-            orgCode: who.orgCode,
-            pageName: row.name,
-            subSystem: row.subsystem,
-            packageName: row.packageName,
-            leaveTime: row.leaveTime,
-          }
-          // sent once: a later event starts a new pair
-          row.enterTime = undefined
-          row.leaveTime = undefined
-          await UsageLogApi.saveLog(record)
-        } catch (error) {
-          const failure = plain(error)
-          console.error(failure.message)
-          throw failure
-        }
-      },
-
-      async initWeLink({ state, commit, dispatch }: Ctx, users: readonly EcPerson[] | undefined): Promise<true> {
-        if (!WeLinkUtil.isReady() || !Array.isArray(users) || users.length === 0) throw new Error(MSG.NO_WELINK)
-        let granted: boolean
-        try {
-          granted = await PermissionUtil.requestPermissions(WELINK_PERMISSIONS)
-        } catch {
-          throw new Error(MSG.NO_PERMISSION)
-        }
-        if (!granted) throw new Error(MSG.INIT_FAILED)
-        try {
-          await WeLinkUtil.init(state.myEcInfo.ECAccount ?? '', state.myEcInfo.ECPassword ?? '', 'notshow', '', '', '')
-        } catch {
-          throw new Error(MSG.INIT_FAILED)
-        }
-        console.log(MSG.INIT_OK)
-        commit('SET_ADDRESS_BOOK_INIT_FINISHED', true)
-        const at = Date.now()
-        dispatch('saveAndroidActivityLog', { clsName: ANDROID_ACTIVITY_CONST.LOGIN, enterTime: at, leaveTime: at }).catch(() => undefined)
-        return true
-      },
-
-      async fetchMyEcInfo({ commit, rootState }: Ctx): Promise<EcInfo> {
-        const username = rootState.Authorization?.accountInfo?.username ?? ''
-        let body
-        try {
-          body = (await EcApi.fetchEcInfo([username])).data
-        } catch (error) {
-          throw plain(error)
-        }
-        const outcome = outcomeOf(body)
-        if (!outcome.ok) throw new Error(MSG.EC_FAILED)
-        const row = Array.isArray(outcome.data) ? outcome.data[0] : undefined
-        if (!row?.ECAccount || !row.ECPassword) throw new Error(MSG.EC_MISSING)
-        const info: EcInfo = { ECAccount: row.ECAccount, ECPassword: row.ECPassword }
-        commit('SET_MY_EC_INFO', info)
-        console.log(`EC账号：${row.ECAccount}`)
-        return info
-      },
-
-      async fetchUsersEcInfo(_ctx: Ctx, { addressBookUsers }: { addressBookUsers?: readonly EcPerson[] }): Promise<EcPersonWithAccount[]> {
-        const people = Array.isArray(addressBookUsers) ? addressBookUsers : []
-        let body
-        try {
-          body = (await EcApi.fetchEcInfo(people.map((p) => String(p?.phone ?? '')))).data
-        } catch (error) {
-          throw plain(error)
-        }
-        const outcome = outcomeOf(body)
-        if (!outcome.ok) throw new Error(MSG.EC_FAILED)
-        const byPhone = new Map<string, EcAccountRow>()
-        for (const row of Array.isArray(outcome.data) ? outcome.data : []) {
-          if (row?.Phone) byPhone.set(String(row.Phone), row)
-        }
-        console.log(`EC账号：${byPhone.size}条`)
-        return people.map((person) => {
-          const row = person?.phone ? byPhone.get(String(person.phone)) : undefined
-          if (!row) return person
-          return { ...person, UCAccount: row.ECAccount, UCBindno: row.ECBindno, ECstatus: row.Status ?? 0, isSelect: row.isSelect ?? 0 }
-        })
-      },
-
-      async clear({ state, commit, dispatch }: Ctx): Promise<void> {
-        try {
-          commit('SET_MY_EC_INFO', {})
-          if (WeLinkUtil.isReady()) {
-            WeLinkUtil.logout()
-            const at = Date.now()
-            await dispatch('saveAndroidActivityLog', { clsName: ANDROID_ACTIVITY_CONST.LOGOUT, enterTime: at, leaveTime: at }).catch((e: unknown) =>
-              console.error(errorText(e)),
-            )
-          }
-          if (state.initFinished) commit('SET_ADDRESS_BOOK_INIT_FINISHED', false)
-          activities = activityTable()
-        } catch (error) {
-          console.error(errorText(error))
-        }
-      },
+      } catch (error) {
+        console.error(errorText(error))
+        return
+      }
+      try {
+        await UsageLogApi.saveLog(record)
+      } catch (error) {
+        throw plain(error)
+      }
     },
-  } satisfies Module<FeedbackState, RootState>
-}
 
-export const Feedback = createFeedback()
+    async saveAndroidActivityLog({ rootState }: Ctx, event: ActivityEvent): Promise<void> {
+      try {
+        const clsName = event?.clsName
+        if (!clsName || !Object.hasOwn(activities, clsName)) return
+        const row = activities[clsName]!
+        if (given(event.enterTime)) row.enterTime = dayjs(event.enterTime).format(TIME_FORMAT)
+        if (given(event.leaveTime)) row.leaveTime = dayjs(event.leaveTime).format(TIME_FORMAT)
+        if (!row.enterTime || !row.leaveTime) return
+        const who = whoIsLoggedIn(rootState)
+        if (!who) return
+        const record: UsageLogRecord = {
+          enterTime: row.enterTime,
+          username: who.username,
+          orgCode: who.orgCode,
+          pageName: row.name,
+          subSystem: row.subsystem,
+          packageName: row.packageName,
+          leaveTime: row.leaveTime,
+        }
+        // sent once: a later event starts a new pair
+        row.enterTime = undefined
+        row.leaveTime = undefined
+        await UsageLogApi.saveLog(record)
+      } catch (error) {
+        const failure = plain(error)
+        console.error(failure.message)
+        throw failure
+      }
+    },
+
+    async initWeLink({ state, commit, dispatch }: Ctx, users: readonly EcPerson[] | undefined): Promise<true> {
+      if (!WeLinkUtil.isReady() || !Array.isArray(users) || users.length === 0) throw new Error(MSG.NO_WELINK)
+      let granted: boolean
+      try {
+        granted = await PermissionUtil.requestPermissions(WELINK_PERMISSIONS)
+      } catch {
+        throw new Error(MSG.NO_PERMISSION)
+      }
+      if (!granted) throw new Error(MSG.INIT_FAILED)
+      try {
+        await WeLinkUtil.init(state.myEcInfo.ECAccount ?? '', state.myEcInfo.ECPassword ?? '', 'notshow', '', '', '')
+      } catch {
+        throw new Error(MSG.INIT_FAILED)
+      }
+      console.log(MSG.INIT_OK)
+      commit('SET_ADDRESS_BOOK_INIT_FINISHED', true)
+      const at = Date.now()
+      dispatch('saveAndroidActivityLog', { clsName: ANDROID_ACTIVITY_CONST.LOGIN, enterTime: at, leaveTime: at }).catch(() => undefined)
+      return true
+    },
+
+    async fetchMyEcInfo({ commit, rootState }: Ctx): Promise<EcInfo> {
+      const username = rootState.Authorization?.accountInfo?.username ?? ''
+      let body
+      try {
+        body = (await EcApi.fetchEcInfo([username])).data
+      } catch (error) {
+        throw plain(error)
+      }
+      const outcome = outcomeOf(body)
+      if (!outcome.ok) throw new Error(MSG.EC_FAILED)
+      const row = Array.isArray(outcome.data) ? outcome.data[0] : undefined
+      if (!row?.ECAccount || !row.ECPassword) throw new Error(MSG.EC_MISSING)
+      const info: EcInfo = { ECAccount: row.ECAccount, ECPassword: row.ECPassword }
+      commit('SET_MY_EC_INFO', info)
+      console.log(`EC账号：${row.ECAccount}`)
+      return info
+    },
+
+    async fetchUsersEcInfo(_ctx: Ctx, { addressBookUsers }: { addressBookUsers?: readonly EcPerson[] }): Promise<EcPersonWithAccount[]> {
+      const people = Array.isArray(addressBookUsers) ? addressBookUsers : []
+      let body
+      try {
+        body = (await EcApi.fetchEcInfo(people.map((p) => String(p?.phone ?? '')))).data
+      } catch (error) {
+        throw plain(error)
+      }
+      const outcome = outcomeOf(body)
+      if (!outcome.ok) throw new Error(MSG.EC_FAILED)
+      const byPhone = new Map<string, EcAccountRow>()
+      for (const row of Array.isArray(outcome.data) ? outcome.data : []) {
+        if (row?.Phone) byPhone.set(String(row.Phone), row)
+      }
+      console.log(`EC账号：${byPhone.size}条`)
+      return people.map((person) => {
+        const row = person?.phone ? byPhone.get(String(person.phone)) : undefined
+        if (!row) return person
+        return { ...person, UCAccount: row.ECAccount, UCBindno: row.ECBindno, ECstatus: row.Status ?? 0, isSelect: row.isSelect ?? 0 }
+      })
+    },
+
+    /** After the communication component's logout: its LOGOUT record, and a fresh activity table. */
+    async endWeLinkSession({ dispatch }: Ctx): Promise<void> {
+      const at = Date.now()
+      await dispatch('saveAndroidActivityLog', { clsName: ANDROID_ACTIVITY_CONST.LOGOUT, enterTime: at, leaveTime: at }).catch((e: unknown) =>
+        console.error(errorText(e)),
+      )
+      activities = activityTable()
+    },
+  } satisfies ActionTree<FeedbackState, RootState>
+}
 
 declare module '@/store' {
   interface StoreModules {
     Feedback: FeedbackState
   }
-  interface StoreActions extends NamespacedActions<'Feedback', (typeof Feedback)['actions']> {}
-  interface StoreMutations extends NamespacedActions<'Feedback', (typeof Feedback)['mutations']> {}
+  interface StoreActions extends NamespacedActions<'Feedback', ReturnType<typeof createFeedbackActions> & { clear: typeof clearFeedback }> {}
+  interface StoreMutations extends NamespacedActions<'Feedback', typeof feedbackMutations> {}
 }

@@ -77,6 +77,22 @@ describe('product evaluation', () => {
     await vi.waitFor(() => expect(router.currentRoute.value.name).toBe('platform-userSatisficing'))
   })
 
+  it('the submit is disabled from the call until the form goes back: a second tap sends nothing', async () => {
+    let answer!: (value: unknown) => void
+    api.addEvaluation.mockImplementation(() => new Promise((resolve) => (answer = resolve)))
+    const { w } = await open()
+    await rate(w, [4, 4, 4])
+    const submit = () => w.find('[data-testid="rating-submit"]')
+    await submit().trigger('click')
+    expect(submit().attributes('disabled')).toBeDefined()
+    answer(envelope(null))
+    await flushPromises()
+    expect(toasts.list).toEqual(['评价成功'])
+    expect(submit().attributes('disabled')).toBeDefined()
+    await submit().trigger('click')
+    expect(api.addEvaluation).toHaveBeenCalledTimes(1)
+  })
+
   it.each<[string, () => Promise<unknown>, string[]]>([
     ['a failed request', () => Promise.reject(new Error('x')), ['加载失败']],
     ['a failing code', () => Promise.resolve(envelope(null, 1, '总评分有误')), ['总评分有误']],

@@ -4,7 +4,13 @@ import { appConfig } from '@/common/config'
 import { dbLocal } from '@/common/db'
 import { moduleConfig, StorageKey } from '../config'
 import { envelope, makeRouter, makeStore, mountOptions } from '../test-harness'
-import { forgetNotice, NOTICE_MS } from '../notice'
+import { forgetNotice, showNotice } from '../notice'
+
+function deferred<T>() {
+  let resolve!: (value: T) => void
+  const promise = new Promise<T>((r) => (resolve = r))
+  return { promise, resolve }
+}
 
 const toasts = vi.hoisted(() => ({ list: [] as string[] }))
 const preview = vi.hoisted(() => vi.fn())
@@ -63,11 +69,11 @@ describe('work-order detail', () => {
   it('loads the item of the address and remembers its id; without one it loads the remembered id', async () => {
     api.getDetail.mockResolvedValue(envelope(order('处理中')))
     await open({ id: 'w1' })
-    expect(api.getDetail).toHaveBeenLastCalledWith('/vl-nuvra-up/questions/mobile/', 'w1')
+    expect(api.getDetail).toHaveBeenLastCalledWith('/vl-nuvra-up/questions/mobile/', 'w1', true)
     expect(db().dbGet(StorageKey.QID)).toBe('w1')
     wrapper!.unmount()
     await open(undefined)
-    expect(api.getDetail).toHaveBeenLastCalledWith('/vl-nuvra-up/questions/mobile/', 'w1')
+    expect(api.getDetail).toHaveBeenLastCalledWith('/vl-nuvra-up/questions/mobile/', 'w1', true)
   })
 
   it('shows nothing but the title bar until an item has loaded', async () => {
@@ -94,27 +100,50 @@ describe('work-order detail', () => {
     expect(router.currentRoute.value).toMatchObject({ name: 'platform-workorderEvaluate', query: { id: 'w1' } })
   })
 
-  it('"撤销" shows the message, reloads the item once the message has had its time and remembers the revoked id', async () => {
+  it('"撤销" shows the message, reloads the item at once under it and remembers the revoked id', async () => {
     api.getDetail.mockResolvedValueOnce(envelope(order('已提交'))).mockResolvedValueOnce(envelope(order('已撤销')))
     api.revocation.mockResolvedValue(envelope(null, 0, '撤销成功'))
     const { w } = await open({ id: 'w1' })
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] })
-    try {
-      await w.find('[data-testid="workorder-revoke"]').trigger('click')
-      await flushPromises()
-      expect(api.revocation).toHaveBeenCalledWith({ id: 'w1' })
-      expect(toasts.list).toEqual(['撤销成功'])
-      expect(db().dbGet(StorageKey.CHANGE_QID)).toBe('w1')
-      // the reload's loading toast would replace the message
-      await vi.advanceTimersByTimeAsync(NOTICE_MS - 1)
-      expect(api.getDetail).toHaveBeenCalledTimes(1)
-      await vi.advanceTimersByTimeAsync(1)
-      await flushPromises()
-    } finally {
-      vi.useRealTimers()
-    }
-    expect(api.getDetail).toHaveBeenCalledTimes(2)
+    await w.find('[data-testid="workorder-revoke"]').trigger('click')
+    await flushPromises()
+    expect(api.revocation).toHaveBeenCalledWith({ id: 'w1' })
+    expect(toasts.list).toEqual(['撤销成功'])
+    expect(db().dbGet(StorageKey.CHANGE_QID)).toBe('w1')
+    // the reload has no loading toast of its own, which would replace the message
+    expect(api.getDetail.mock.calls.map((c) => c[2])).toEqual([true, false])
     expect(w.find('.workorder-detail__actions').exists()).toBe(false)
+  })
+
+  it('while "撤销" and its reload run, "催单" and "撤销" are disabled and a second tap sends nothing', async () => {
+    const reload = deferred<unknown>()
+    api.getDetail.mockResolvedValueOnce(envelope(order('已提交'))).mockReturnValueOnce(reload.promise)
+    api.revocation.mockResolvedValue(envelope(null, 0, '撤销成功'))
+    const { w } = await open({ id: 'w1' })
+    await w.find('[data-testid="workorder-revoke"]').trigger('click')
+    await w.find('[data-testid="workorder-revoke"]').trigger('click')
+    await w.find('[data-testid="workorder-remind"]').trigger('click')
+    await flushPromises()
+    expect(api.getDetail).toHaveBeenCalledTimes(2)
+    expect(w.find('[data-testid="workorder-revoke"]').attributes('disabled')).toBeDefined()
+    expect(w.find('[data-testid="workorder-remind"]').attributes('disabled')).toBeDefined()
+    await w.find('[data-testid="workorder-remind"]').trigger('click')
+    expect(api.revocation).toHaveBeenCalledTimes(1)
+    expect(api.goReminder).not.toHaveBeenCalled()
+    reload.resolve(envelope(order('已撤销')))
+    await flushPromises()
+    expect(w.find('.workorder-detail__actions').exists()).toBe(false)
+  })
+
+  it('opened under an action\'s message, shows no loading mark while it loads', async () => {
+    const load = deferred<unknown>()
+    api.getDetail.mockReturnValueOnce(load.promise)
+    showNotice('感谢评分')
+    const { w } = await open({ id: 'w1' })
+    expect(api.getDetail.mock.calls[0]![2]).toBe(false)
+    expect(w.text()).not.toContain('加载中...')
+    load.resolve(envelope(order('已关闭')))
+    await flushPromises()
+    expect(w.find('[data-testid="ticket-detail"]').exists()).toBe(true)
   })
 
   it('a refused revocation shows its message and changes nothing', async () => {
@@ -155,7 +184,7 @@ describe('work-order detail', () => {
   it('"客服" opens the chat of the item through the address query', async () => {
     api.getDetail.mockResolvedValue(envelope({ id: 's1', content: '建议', statusName: '已提交' }))
     const { w, router } = await open({ id: 's1' }, SuggestDetail)
-    expect(api.getDetail).toHaveBeenCalledWith('/vl-nuvra-up/suggestion/mobile/', 's1')
+    expect(api.getDetail).toHaveBeenCalledWith('/vl-nuvra-up/suggestion/mobile/', 's1', true)
     await w.find('.vl-action-bar__action').trigger('click')
     await flushPromises()
     expect(router.currentRoute.value).toMatchObject({ name: 'platform-vlService', query: { id: 's1', type: 'sug' } })

@@ -71,4 +71,15 @@ describe('work-order evaluation', () => {
     expect(toasts.list).toEqual(['加载失败', '我们会继续努力'])
     expect(dbLocal(moduleConfig).dbGet(StorageKey.CONFIRM_QID)).toBeUndefined()
   })
+
+  it('once the confirmation is accepted the submit stays disabled: a second tap sends nothing', async () => {
+    api.hasResolve.mockResolvedValue(envelope(null))
+    const { w } = await open()
+    await w.find('[data-testid="evaluate-resolved"]').trigger('click')
+    w.findComponent({ name: 'van-rate' }).vm.$emit('update:modelValue', 5)
+    await submit(w)
+    expect(w.find('[data-testid="evaluate-submit"]').attributes('disabled')).toBeDefined()
+    await submit(w)
+    expect(api.hasResolve).toHaveBeenCalledTimes(1)
+  })
 })

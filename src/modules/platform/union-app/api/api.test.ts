@@ -156,11 +156,12 @@ describe('API members', () => {
     expect(last()).toMatchObject({ method: 'post', url, anon: false })
   })
 
-  it('upload sends the caller form unchanged', async () => {
+  it('upload sends the caller form unchanged, without a loading toast over the screen\'s "上传中..."', async () => {
     const form = new FormData()
     form.append('name', 'torvastin-app')
     await FileApi.upload(form)
     expect(last().data).toBe(form)
+    expect(last().doLoading).toBe(false)
   })
 
   it('an alias the host table does not know gives a bare path', async () => {

@@ -1,4 +1,4 @@
-import type { AxiosResponse } from 'axios'
+import type { HttpResponse } from '@/common/request/http'
 import { request } from '@/common/request'
 import { appConfig } from '@/common/config'
 import { OrgPolicy } from '@/common/config/edition'
@@ -24,7 +24,7 @@ function isOrgPolicy(): boolean {
   return appConfig.config.orgPolicy === OrgPolicy.ORG
 }
 
-function userCentreToken(fields: Record<string, string | number | undefined>): Promise<AxiosResponse<TokenAnswer>> {
+function userCentreToken(fields: Record<string, string | number | undefined>): Promise<HttpResponse<TokenAnswer>> {
   return request({
     url: apiUrl('unionUserCenter', '/auth/oauth/token'),
     method: 'post',
@@ -35,7 +35,7 @@ function userCentreToken(fields: Record<string, string | number | undefined>): P
   })
 }
 
-function platformToken(body: Record<string, unknown>, refresh: boolean): Promise<AxiosResponse<TokenAnswer>> {
+function platformToken(body: Record<string, unknown>, refresh: boolean): Promise<HttpResponse<TokenAnswer>> {
   return request({
     url: apiUrl('sorvane', '/demo/oauth/token'),
     method: 'post',
@@ -91,7 +91,7 @@ export const AuthApi = {
     }
   },
 
-  loginByPassword(username: string, password: string, code: string, randomStr: string | number): Promise<AxiosResponse<TokenAnswer>> {
+  loginByPassword(username: string, password: string, code: string, randomStr: string | number): Promise<HttpResponse<TokenAnswer>> {
     if (isOrgPolicy()) {
       return userCentreToken({
         username,
@@ -105,7 +105,7 @@ export const AuthApi = {
     return platformToken({ username, password, code, randomStr, grantType: 'password', scope: 'server' }, false)
   },
 
-  loginBySms(mobile: string, code: string): Promise<AxiosResponse<TokenAnswer>> {
+  loginBySms(mobile: string, code: string): Promise<HttpResponse<TokenAnswer>> {
     return request({
       url: apiUrl('sorvane', '/demo/mobile/token/sms'),
       method: 'post',
@@ -116,7 +116,7 @@ export const AuthApi = {
     })
   },
 
-  loginByRefreshCode(refreshToken: string): Promise<AxiosResponse<TokenAnswer>> {
+  loginByRefreshCode(refreshToken: string): Promise<HttpResponse<TokenAnswer>> {
     if (isOrgPolicy()) return userCentreToken({ refresh_token: refreshToken, grant_type: 'refresh_token' })
     return platformToken({ grantType: 'refresh_token', refreshToken }, true)
   },

@@ -1,4 +1,4 @@
-import { moduleHost } from '@/common/request/url'
+import { moduleHost } from '@/common/config/hosts'
 import { settings, basicAuth, type BasicClient } from '@/common/config/settings'
 import { moduleState } from '@/store'
 import { moduleConfig } from '../config'

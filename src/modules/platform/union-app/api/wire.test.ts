@@ -1,7 +1,8 @@
 // What the account calls put on the wire, through the real request layer.
 import axios, { type AxiosRequestConfig } from 'axios'
 import AxiosMockAdapter from 'axios-mock-adapter'
-import { setDefaultTransport, type Transport } from '@/common/request/http'
+import { setDefaultTransport } from '@/common/request/http'
+import { mockTransport } from '@/common/request/mock-transport'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { ApplicationConfig } from '@/common/config/app-config'
 // a partial session: only what the calls read
@@ -9,7 +10,7 @@ import type { AuthorizationState } from '../store/authorization'
 
 // the transport of every HTTP client of the request layer
 const http = new AxiosMockAdapter(axios.create())
-setDefaultTransport(http.adapter() as unknown as Transport)
+setDefaultTransport(mockTransport(http))
 
 let appConfig: ApplicationConfig
 let settings: typeof import('@/common/config/settings').settings

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { nextTick, ref } from 'vue'
 import { kitPlugin } from '@/components/kit'
@@ -79,5 +79,24 @@ describe('login field', () => {
     input.element.dispatchEvent(enter)
     expect(enter.defaultPrevented).toBe(true)
     wrapper.unmount()
+  })
+
+  describe('leaving the field', () => {
+    afterEach(() => vi.restoreAllMocks())
+
+    it.each([
+      ['an iPhone', 'Mozilla/5.0 (iPhone; CPU iPhone OS 16_0 like Mac OS X) AppleWebKit/605.1.15', true],
+      ['an Android phone', 'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 Chrome/120.0 Mobile Safari/537.36', false],
+    ])('on %s puts the page back at its scroll position as the kit field does: %s', async (_label, agent, resets) => {
+      vi.spyOn(navigator, 'userAgent', 'get').mockReturnValue(agent)
+      vi.spyOn(window, 'pageYOffset', 'get').mockReturnValue(120)
+      const scrollTo = vi.spyOn(window, 'scrollTo').mockImplementation(() => undefined)
+      const { wrapper, input } = mountField()
+      await input.trigger('focus')
+      await input.trigger('blur')
+      expect(scrollTo.mock.calls).toEqual(resets ? [[window.scrollX, 120]] : [])
+      if (resets) expect(document.body.scrollTop).toBe(120)
+      wrapper.unmount()
+    })
   })
 })

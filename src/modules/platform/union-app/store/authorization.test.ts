@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { answerConfigLoad, entries, freshApp, HOST, http, PF_KEYS, resetWorld, type FreshApp } from './fixtures'
 import type { AuthorizationState } from './authorization'
-import { AxiosHeaders, type AxiosResponse } from 'axios'
+import type { HttpResponse } from '@/common/request/http'
 import type { TokenAnswer } from '@/types/shared'
 
 const toasts = vi.hoisted(() => ({
@@ -36,8 +36,8 @@ const TOKEN = {
 let app: FreshApp
 let state: AuthorizationState
 
-function answer(body: unknown): AxiosResponse<TokenAnswer> {
-  return { status: 200, data: body as TokenAnswer, statusText: 'OK', headers: {}, config: { headers: new AxiosHeaders() } }
+function answer(body: unknown): HttpResponse<TokenAnswer> {
+  return { status: 200, data: body as TokenAnswer, statusText: 'OK', headers: {}, config: { headers: {} } }
 }
 
 function login(body: unknown = TOKEN) {

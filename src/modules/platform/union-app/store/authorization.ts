@@ -1,7 +1,7 @@
-import type { Module } from 'vuex'
-import type { NamespacedActions, RootState } from '@/store'
-import { authorizationState, type AuthorizationState } from './authorization/state'
-import { mutations } from './authorization/mutations'
+import type { NamespacedActions } from '@/store'
+import type { AuthorizationState } from './authorization/state'
+import type { mutations } from './authorization/mutations'
+import type { clear } from './authorization/clear'
 import { loginActions } from './authorization/login'
 import { afterLoginActions } from './authorization/after-login'
 import { contextActions } from './authorization/context'
@@ -13,20 +13,13 @@ export { mappedOrgType } from './authorization/context'
 export { isResetCodeRefused, ResetCodeRefused } from './authorization/password'
 export { failureText } from '../api/failure'
 
-const actions = { ...loginActions, ...afterLoginActions, ...contextActions, ...loginMethodActions, ...passwordActions }
-
-/** The user's session: tokens, account, user record, organisation and mine context, module lists, login methods. */
-export const Authorization = {
-  namespaced: true,
-  state: authorizationState,
-  mutations,
-  actions,
-} satisfies Module<AuthorizationState, RootState>
+/** The session's actions but `clear`, which the store registers with the state; they load on first use. */
+export const authorizationActions = { ...loginActions, ...afterLoginActions, ...contextActions, ...loginMethodActions, ...passwordActions }
 
 declare module '@/store' {
   interface StoreModules {
     Authorization: AuthorizationState
   }
-  interface StoreActions extends NamespacedActions<'Authorization', typeof actions> {}
+  interface StoreActions extends NamespacedActions<'Authorization', typeof authorizationActions & { clear: typeof clear }> {}
   interface StoreMutations extends NamespacedActions<'Authorization', typeof mutations> {}
 }

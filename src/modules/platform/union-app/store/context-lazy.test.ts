@@ -20,24 +20,19 @@ const registeredActions = (prefix: string): string[] =>
     .map((name) => name.slice(prefix.length + 1))
     .sort()
 
-// name, the whole module, what is registered without it, the names of its actions that load on first use
+// name, the code that loads on first use, an action of it
 const MODULES = [
-  ['LogicOrg', async () => (await import('./logic-org')).LogicOrg, () => import('./logic-org-state'), 'logicOrgActionNames'],
-  ['Org', async () => (await import('./org')).Org, () => import('./org-state'), 'orgActionNames'],
-  ['AppUpdate', async () => (await import('./app-update')).AppUpdate, () => import('./app-update-state'), 'appUpdateActionNames'],
-  ['MineCoal', async () => (await import('./mine-coal')).MineCoal, () => import('./mine-coal-state'), 'mineCoalActionNames'],
+  ['LogicOrg', async () => (await import('./logic-org')).logicOrgActions, 'setCurrentOrgId'],
+  ['Org', async () => (await import('./org')).orgActions, 'fetchOrgTree'],
+  ['AppUpdate', async () => (await import('./app-update')).appUpdateActions, 'needUpdate'],
+  ['MineCoal', async () => (await import('./mine-coal')).mineCoalActions, 'getMineResponsibleAuth'],
 ] as const
 
 describe('context stores with their actions loading on first use', () => {
-  it.each(MODULES)('%s: the registered actions are exactly those of the module, and its state and mutations are its own', async (name, load, light, namesKey) => {
-    const module = await load()
-    const parts = (await light()) as unknown as Record<string, unknown>
-    const lazy = parts[namesKey] as readonly string[]
-    expect(['clear', ...lazy].sort()).toEqual(Object.keys(module.actions).sort())
-    expect(registeredActions(name)).toEqual(Object.keys(module.actions).sort())
-    expect(Object.values(parts), 'state').toContain(module.state)
-    expect(Object.values(parts), 'clear').toContain(module.actions.clear)
-    if ('mutations' in module) expect(Object.values(parts), 'mutations').toContain(module.mutations)
+  it.each(MODULES)('%s: only clear is registered until a first dispatch, then every action of its code', async (name, load, first) => {
+    expect(registeredActions(name)).toEqual(['clear'])
+    await (app.store.dispatch as (type: string) => Promise<unknown>)(`${name}/${first}`).catch(() => undefined)
+    expect(registeredActions(name)).toEqual(['clear', ...Object.keys(await load())].sort())
   })
 
   it('the store-wide clear empties them at once, before any of their code has loaded', async () => {

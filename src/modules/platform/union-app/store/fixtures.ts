@@ -2,11 +2,12 @@
 import axios from 'axios'
 import AxiosMockAdapter from 'axios-mock-adapter'
 import { vi } from 'vitest'
-import { setDefaultTransport, type Transport } from '@/common/request/http'
+import { setDefaultTransport } from '@/common/request/http'
+import { mockTransport } from '@/common/request/mock-transport'
 
 /** The transport of every HTTP client, also of those a fresh copy of the app creates. */
 export const http = new AxiosMockAdapter(axios.create())
-setDefaultTransport(http.adapter() as unknown as Transport)
+setDefaultTransport(mockTransport(http))
 
 export const HOST = { PF: 'http://platform.test', UC: 'http://uc.test', RP: 'http://report.test' }
 

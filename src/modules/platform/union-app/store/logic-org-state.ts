@@ -4,7 +4,6 @@ import { currentAppInfo } from '@/common/config/edition'
 import type { RootState } from '@/store'
 import type { Id, OrgNode, OrgUser } from '@/types/shared'
 import { LOGIC_ORG_DB } from '../config'
-import type { LogicOrg } from './logic-org'
 
 const ITEM = 'logicOrg'
 
@@ -150,9 +149,3 @@ export function clearLogicOrg({ commit }: Ctx): void {
   commit('SET_LOGIC_ORG_CONFIG', new LogicOrgConfig())
   commit('SET_LOGIC_ORG_SEARCH_CURRENT', emptySearch())
 }
-
-/** Every action of `LogicOrg` but `clear`, whose code loads on first use. */
-export const logicOrgActionNames = ['fetchLogicOrgTree', 'setCurrentOrgId'] as const satisfies readonly Exclude<
-  keyof (typeof LogicOrg)['actions'],
-  'clear'
->[]

@@ -2,7 +2,6 @@ import type { ActionContext, Module } from 'vuex'
 import { dbLocal } from '@/common/db'
 import type { RootState } from '@/store'
 import { moduleConfig } from '../config'
-import type { MineCoal } from './mine-coal'
 
 const ITEM = 'workpower'
 
@@ -26,6 +25,3 @@ export const mineCoalMutations = {
 export function clearMineCoal({ commit }: Ctx): void {
   commit('SET_MINE_WORK_POWER', false)
 }
-
-/** Every action of `MineCoal` but `clear`, whose code loads on first use. */
-export const mineCoalActionNames = ['getMineResponsibleAuth'] as const satisfies readonly Exclude<keyof (typeof MineCoal)['actions'], 'clear'>[]

@@ -4,7 +4,6 @@ import { currentAppInfo } from '@/common/config/edition'
 import type { RootState } from '@/store'
 import type { OrgNode } from '@/types/shared'
 import { ORG_DB } from '../config'
-import type { Org } from './org'
 
 const ITEM = 'orgTree'
 
@@ -28,6 +27,3 @@ export const orgMutations = {
 export function clearOrg({ commit }: Ctx): void {
   commit('SET_ORG_TREE', [])
 }
-
-/** Every action of `Org` but `clear`, whose code loads on first use. */
-export const orgActionNames = ['fetchOrgTree'] as const satisfies readonly Exclude<keyof (typeof Org)['actions'], 'clear'>[]

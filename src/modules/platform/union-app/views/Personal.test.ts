@@ -6,6 +6,7 @@ import { createStore } from 'vuex'
 import { kitPlugin } from '@/components/kit'
 import { key } from '@/store'
 
+const dialog = vi.hoisted(() => ({ ask: vi.fn() }))
 const toasts = vi.hoisted(() => ({ plain: [] as string[], fail: [] as string[], loading: [] as string[], closed: 0 }))
 vi.mock('vant', async (importOriginal) => ({
   ...(await importOriginal<typeof import('vant')>()),
@@ -13,6 +14,7 @@ vi.mock('vant', async (importOriginal) => ({
   showFailToast: (text: string) => void toasts.fail.push(text),
   showLoadingToast: (options: { message: string }) => void toasts.loading.push(options.message),
   closeToast: () => void toasts.closed++,
+  showConfirmDialog: dialog.ask,
 }))
 
 const back = vi.hoisted(() => ({ handlers: [] as Array<() => void> }))
@@ -76,6 +78,8 @@ beforeEach(() => {
   api.getMantcollectionaccount.mockReset().mockResolvedValue(ok(null))
   api.saveUserInfo.mockReset().mockResolvedValue(ok(null))
   api.upload.mockReset().mockResolvedValue(ok({ id: 'pic-9', signedUrl: 'https://files.example/9.png' }))
+  // "继续填写" unless a test says otherwise
+  dialog.ask.mockReset().mockRejectedValue('cancel')
   vi.spyOn(console, 'error').mockImplementation(() => undefined)
 })
 afterEach(() => {
@@ -168,12 +172,14 @@ describe('collection account page', () => {
   ])('after %s the picture field stays as it was', async (_label, reply) => {
     api.upload.mockImplementation(reply)
     api.getMantcollectionaccount.mockResolvedValue(ok({ realName: '张三', rankCardNum: '6222', alipayPic: 'a1' }))
-    const { wrapper: w } = await open()
+    const { wrapper: w, back: leave } = await open()
     await pick(w, 'alipay')
     expect(toasts.plain).toEqual(['上传附件失败'])
     expect(uploader(w, 'alipay').props('modelValue')).toEqual([])
+    // nothing changed: back leaves without a save
     await goBack(w)
-    expect(saved()[0]).toMatchObject({ alipayPic: 'a1' })
+    expect(api.saveUserInfo).not.toHaveBeenCalled()
+    expect(leave).toHaveBeenCalledTimes(1)
   })
 
   it.each([
@@ -201,5 +207,87 @@ describe('collection account page', () => {
     const logged = JSON.stringify(vi.mocked(console.error).mock.calls)
     expect(logged).toContain('服务器内部错误')
     expect(logged).not.toMatch(/at-secret|6222/)
+  })
+
+  describe('leaving', () => {
+    const account = { userId: 'u-1', realName: '王建国', rankCardNum: '', wechatPic: '', alipayPic: '' }
+
+    it.each([
+      ['the back arrow', (w: VueWrapper) => goBack(w)],
+      ['the hardware button', async () => {
+        back.handlers.at(-1)?.()
+        await flushPromises()
+      }],
+    ])('an unchanged page is left by %s without a save and without the checks', async (_label, press) => {
+      api.getMantcollectionaccount.mockResolvedValue(ok(account))
+      const { wrapper: w, back: leave } = await open()
+      await press(w)
+      expect(leave).toHaveBeenCalledTimes(1)
+      expect(api.saveUserInfo).not.toHaveBeenCalled()
+      expect(toasts.fail).toEqual([])
+      expect(dialog.ask).not.toHaveBeenCalled()
+    })
+
+    it('a field typed back to what was loaded counts as unchanged', async () => {
+      api.getMantcollectionaccount.mockResolvedValue(ok(account))
+      const { wrapper: w, back: leave } = await open()
+      await field(w, 'personal-real-name').setValue('王')
+      await field(w, 'personal-real-name').setValue('王建国')
+      await goBack(w)
+      expect(leave).toHaveBeenCalledTimes(1)
+      expect(api.saveUserInfo).not.toHaveBeenCalled()
+    })
+
+    it.each([
+      ['an emptied name', async (w: VueWrapper) => field(w, 'personal-real-name').setValue(''), () => ({ under: '请输入真实姓名', fail: [] })],
+      ['a name without a way of receiving money', async (w: VueWrapper) => field(w, 'personal-real-name').setValue('王'), () => ({ under: '', fail: ['收款方式必须填一种'] })],
+    ])('after %s back shows the message and asks; "继续填写" stays, "放弃修改" leaves without a save', async (_label, edit, want) => {
+      api.getMantcollectionaccount.mockResolvedValue(ok(account))
+      const { wrapper: w, back: leave } = await open()
+      await edit(w)
+      await goBack(w)
+      if (want().under) expect(w.find('[data-testid="personal-real-name"]').text()).toContain(want().under)
+      expect(toasts.fail).toEqual(want().fail)
+      expect(dialog.ask).toHaveBeenCalledWith({ message: '尚未保存，确定放弃修改吗？', confirmButtonText: '放弃修改', cancelButtonText: '继续填写' })
+      expect(leave).not.toHaveBeenCalled()
+
+      dialog.ask.mockResolvedValueOnce('confirm')
+      await goBack(w)
+      expect(dialog.ask).toHaveBeenCalledTimes(2)
+      expect(leave).toHaveBeenCalledTimes(1)
+      expect(api.saveUserInfo).not.toHaveBeenCalled()
+    })
+
+    it('back pressed again and again while one press is handled sends one save and goes back once', async () => {
+      let answer!: (value: unknown) => void
+      api.saveUserInfo.mockImplementation(() => new Promise((resolve) => (answer = resolve)))
+      const { wrapper: w, back: leave } = await open()
+      await field(w, 'personal-real-name').setValue('张三')
+      await field(w, 'personal-card').setValue('6222')
+      const press = back.handlers.at(-1)!
+      press()
+      press()
+      await w.find('.vl-action-bar__back').trigger('click')
+      press()
+      await flushPromises()
+      expect(api.saveUserInfo).toHaveBeenCalledTimes(1)
+      answer(ok(null))
+      await flushPromises()
+      press()
+      await flushPromises()
+      expect(api.saveUserInfo).toHaveBeenCalledTimes(1)
+      expect(leave).toHaveBeenCalledTimes(1)
+    })
+
+    it('a second press while the dialog asks does nothing', async () => {
+      dialog.ask.mockReturnValue(new Promise(() => undefined))
+      const { wrapper: w, back: leave } = await open()
+      await field(w, 'personal-real-name').setValue('')
+      await field(w, 'personal-card').setValue('6222')
+      await goBack(w)
+      await goBack(w)
+      expect(dialog.ask).toHaveBeenCalledTimes(1)
+      expect(leave).not.toHaveBeenCalled()
+    })
   })
 })

@@ -21,7 +21,7 @@ vi.mock('vant', async (original) => ({
 }))
 vi.mock('@/router', () => ({ router: { currentRoute: { value: {} } } }))
 
-import { LogicOrg, LogicOrgConfig } from '../store/logic-org'
+import { clearLogicOrg, logicOrgActions, logicOrgMutations, logicOrgState, LogicOrgConfig } from '../store/logic-org'
 import { SearchBox } from '../store/search-box'
 import SearchOrgTree from './SearchOrgTree.vue'
 import { routes } from '../routes'
@@ -56,7 +56,12 @@ function makeStore(loaded = true) {
   const config = loaded ? new LogicOrgConfig('LT').setLogicOrgRootId('r').setOrgTree([tree()]) : new LogicOrgConfig()
   return createStore<any>({
     modules: {
-      LogicOrg: { ...LogicOrg, state: () => ({ ...(LogicOrg.state as () => object)(), orgConfig: config }) },
+      LogicOrg: {
+        namespaced: true,
+        state: () => ({ ...logicOrgState(), orgConfig: config }),
+        mutations: logicOrgMutations,
+        actions: { clear: clearLogicOrg, ...logicOrgActions },
+      },
       SearchBox,
       Authorization: {
         namespaced: true,

@@ -6,6 +6,21 @@ export type PictureField = 'wechatPic' | 'alipayPic'
 
 export const NO_METHOD = '收款方式必须填一种'
 export const UPLOAD_FAILED = '上传附件失败'
+export const DISCARD_ASK = '尚未保存，确定放弃修改吗？'
+export const DISCARD = '放弃修改'
+export const KEEP_EDITING = '继续填写'
+
+const EDITED = ['realName', 'rankCardNum', 'wechatPic', 'alipayPic'] as const
+
+/** The fields the page edits, as text. */
+export function editedFields(record: InformantCollectionAccount): string[] {
+  return EDITED.map((key) => String(record[key] ?? ''))
+}
+
+/** True when a field the page edits differs from what was loaded. */
+export function accountChanged(loaded: readonly string[], now: InformantCollectionAccount): boolean {
+  return editedFields(now).some((value, i) => value !== loaded[i])
+}
 
 const filled = (value: unknown): boolean => value !== undefined && value !== null && String(value) !== ''
 

@@ -3,7 +3,7 @@ import { defineComponent, h } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { answer, cancelled, makeRouter, makeStore, mountOptions } from '../test-harness'
 import { settings } from '@/common/config/settings'
-import { startAreaCode, type ChosenArea, type EnterpriseItem } from './report-form'
+import { emptyArea, startAreaCode, type ChosenArea, type EnterpriseItem } from './report-form'
 
 const toasts = vi.hoisted(() => ({ plain: [] as string[], fail: [] as string[] }))
 vi.mock('vant', async (importOriginal) => ({
@@ -210,6 +210,27 @@ describe('report form: submit', () => {
     expect(w.find('[data-testid="report-form"]').exists()).toBe(false)
     await w.find('[data-testid="report-success-back"]').trigger('click')
     expect(replace).toHaveBeenCalledWith({ name: 'platform-main' })
+  })
+
+  it('a success empties the form: nothing typed stays behind the success page', async () => {
+    const { wrapper: w } = await filled()
+    await submit(w)
+    expect(w.find('[data-testid="report-success"]').exists()).toBe(true)
+    // the success page hides the fields, so the screen's own state is read
+    const state = w.vm as unknown as {
+      form: Record<string, string>
+      area: ChosenArea
+      areaLabel: string
+      countyCode: string
+      enterprises: EnterpriseItem[]
+    }
+    expect({ ...state.form }).toEqual({ orgName: '', orgCode: '', address: '', recordTitle: '', recordContent: '' })
+    expect({ area: state.area, areaLabel: state.areaLabel, countyCode: state.countyCode, enterprises: state.enterprises }).toEqual({
+      area: emptyArea(),
+      areaLabel: '',
+      countyCode: '',
+      enterprises: [],
+    })
   })
 
   it.each([

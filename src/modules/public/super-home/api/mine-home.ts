@@ -1,4 +1,5 @@
-import { moduleUrl, request, type EnvelopeAnswer } from '@/common/request'
+import { moduleUrl } from '@/common/config/hosts'
+import { request, type EnvelopeAnswer } from '@/common/request'
 import { moduleConfig, type HostAlias } from '../config'
 
 export interface MineBasicInfo {

@@ -12,12 +12,12 @@ beforeEach(async () => {
 })
 
 describe('Authorization actions on first use', () => {
-  it('the registered actions are exactly those of the module', async () => {
-    const { Authorization } = await import('../authorization')
-    const { authorizationActionNames } = await import('./lazy')
-    expect(['clear', ...authorizationActionNames].sort()).toEqual(Object.keys(Authorization.actions).sort())
-    const registered = (app.store as unknown as { _actions: Record<string, unknown> })._actions
-    for (const name of Object.keys(Authorization.actions)) expect(registered[`Authorization/${name}`], name).toBeDefined()
+  it('registers clear at once and every other action of the code once a first dispatch has loaded it', async () => {
+    const registered = () => Object.keys((app.store as unknown as { _actions: Record<string, unknown> })._actions).filter((n) => n.startsWith('Authorization/'))
+    expect(registered()).toEqual(['Authorization/clear'])
+    await app.store.dispatch('Authorization/clearCurrentMineInfo')
+    const { authorizationActions } = await import('../authorization')
+    expect(registered().sort()).toEqual(['clear', ...Object.keys(authorizationActions)].map((n) => `Authorization/${n}`).sort())
   })
 
   it('dispatches made before the code is there run in their order', async () => {

@@ -1,4 +1,4 @@
-import type { AxiosResponse } from 'axios'
+import type { HttpResponse } from '@/common/request/http'
 import type { ActionTree } from 'vuex'
 import { dbLocal, ModuleDb } from '@/common/db'
 import { utils } from '@/common/utils'
@@ -8,12 +8,10 @@ import type { TokenAnswer } from '@/types/shared'
 import { moduleConfig } from '../../config'
 import { AuthApi } from '../../api/auth'
 import { loggable } from '../../api/failure'
-import { clear } from './clear'
 import { fail, storedRegistrationId, UserDeviceKey, type AuthorizationState, type Ctx, type PasswordLogin } from './state'
 
 /** The login protocols, the clean-up and logout. */
 export const loginActions = {
-  clear,
 
   // ---- login and logout
 
@@ -33,7 +31,7 @@ export const loginActions = {
     return dispatch('loginUnion', answer)
   },
 
-  async loginUnion({ commit, dispatch }: Ctx, answer: AxiosResponse<TokenAnswer> | undefined) {
+  async loginUnion({ commit, dispatch }: Ctx, answer: HttpResponse<TokenAnswer> | undefined) {
     const body: TokenAnswer = answer?.data && typeof answer.data === 'object' ? answer.data : {}
     if (String(body.code) === '1') {
       await dispatch('clearBeforeLogout', true).catch((e: unknown) => console.error(loggable(e)))

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { appConfig } from '../config/app-config'
-import { moduleHost, moduleUrl, seg } from './url'
+import { appConfig } from './app-config'
+import { moduleHost, moduleUrl } from './hosts'
+import { seg } from '../request/url'
 
 const saved = appConfig.apiHostConfig
 

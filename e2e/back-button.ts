@@ -1,10 +1,10 @@
 // The hardware back button on every screen a module registers: open it from where it is opened, press back,
-// see where we land.
+// see where we land. One file per edition (back-button-<edition>.test.ts) so that the editions run side by side.
 import assert from 'node:assert/strict'
 import { before, describe, test } from 'node:test'
 import type { Page } from 'playwright-core'
 import { DEMO } from '../server/services/accounts.testing'
-import { useHarness, type Edition } from './harness'
+import { useHarness, type Edition, type Harness } from './harness'
 import { loginAs, openLogin, seeToast } from './account-steps'
 
 type How = 'push' | 'replace'
@@ -51,9 +51,8 @@ const TABLE: Row[] = [
   { route: 'platform-home', from: MAIN, open: '/platform/home', lands: MAIN },
   { route: 'platform-share', from: MAIN, open: '/platform/share', lands: MAIN },
   { route: 'AboutUs', from: MAIN, open: '/aboutUs', lands: MAIN },
-  { route: 'Personal', editions: ['public'], from: MAIN, open: '/personal', lands: MAIN, own: 'saves the account, then one step back' },
-  // the enterprise's and the supervision user have no collection account: the empty name keeps the page open
-  { route: 'Personal', editions: ['center', 'super'], from: MAIN, open: '/personal', lands: 'stays', own: 'saves the account, then one step back' },
+  // nothing changed: the page is left without a save, also by the enterprise's and the supervision user without an account
+  { route: 'Personal', from: MAIN, open: '/personal', lands: MAIN, own: 'saves a changed account, then one step back' },
   { route: 'platform-safetyCenter', from: MAIN, open: '/platform/safetyCenter', lands: MAIN },
   { route: 'platform-gestureSetting', from: '/platform/safetyCenter', open: '/platform/gestureSetting', lands: '/platform/safetyCenter' },
   { route: 'platform-addressDetail', from: MAIN, open: `/platform/addressDetail?item=${PERSON}`, lands: MAIN },
@@ -88,8 +87,6 @@ const TABLE: Row[] = [
 ]
 
 const ACCOUNTS = { public: DEMO.reporter, center: DEMO.centre, super: DEMO.supervisor } as const
-
-const h = useHarness()
 
 const pathOf = (location: string) => location.split('?')[0]!
 const currentPath = (page: Page) => page.evaluate(() => location.hash.slice(1).split('?')[0] ?? '')
@@ -140,7 +137,7 @@ interface Seen {
 const onPath = (page: Page, want: string) =>
   page.waitForFunction((p) => location.hash.slice(1).split('?')[0] === p, want, { timeout: 3000 }).catch(() => undefined)
 
-async function run(edition: Edition, row: Row): Promise<Seen> {
+async function run(h: Harness, edition: Edition, row: Row): Promise<Seen> {
   let page = h.page
   if (row.fresh) {
     page = await h.restart(edition, '/')
@@ -170,7 +167,9 @@ async function runRow(page: Page, row: Row): Promise<Seen> {
   return { route: row.route, opened, lands: now === opened ? 'stays' : now, own: row.own ?? '' }
 }
 
-for (const edition of ['public', 'center', 'super'] as const) {
+/** The table's walk for one edition, against a harness of its own. */
+export function backButtonWalk(edition: Edition): void {
+  const h = useHarness()
   describe(`${edition} edition`, () => {
     const rows = TABLE.filter((r) => !r.editions || r.editions.includes(edition))
     before(() => h.reset())
@@ -179,14 +178,14 @@ for (const edition of ['public', 'center', 'super'] as const) {
       await h.freshContext()
       const page = await openLogin(h, undefined, edition)
       const seen: Seen[] = []
-      for (const row of rows.filter((r) => r.loggedOut)) seen.push(await run(edition, row))
+      for (const row of rows.filter((r) => r.loggedOut)) seen.push(await run(h, edition, row))
 
       await navigate(page, 'push', LOGIN)
       await page.locator('.login__title').waitFor({ state: 'visible' })
       await loginAs(page, ACCOUNTS[edition])
       const registered = await registeredRoutes(page)
       assert.deepEqual([...new Set(rows.map((r) => r.route))].sort(), [...new Set(registered)].sort(), 'the table lists every route a module registers')
-      for (const row of rows.filter((r) => !r.loggedOut)) seen.push(await run(edition, row))
+      for (const row of rows.filter((r) => !r.loggedOut)) seen.push(await run(h, edition, row))
 
       const want = rows.map((r) => ({ route: r.route, opened: r.shows ?? pathOf(r.open), lands: r.lands, own: r.own ?? '' }))
       assert.deepEqual(seen, want)

@@ -1,14 +1,15 @@
+// @vitest-environment node
 // The stand-in refuses what a caller may not do or may not send, and changes nothing then: files of other users,
 // disposals by the wrong side, and bodies whose fields have the wrong type.
 import assert from 'node:assert/strict'
 import { readFileSync, readdirSync } from 'node:fs'
 import path from 'node:path'
-import { after, before, describe, it } from 'node:test'
-import { clientBasic, issueTokens } from '../server/auth'
-import { userById } from '../server/directory'
-import { DEMO, PLATFORM, USER_CENTRE, login } from '../server/services/accounts.testing'
-import { ENTERPRISE_ONLY } from '../server/services/report-enterprise'
-import { API, CENTRE, PUBLIC, multipartForm, reportServer, submission } from '../server/services/report.testing'
+import { afterAll, beforeAll, describe, it } from 'vitest'
+import { clientBasic, issueTokens } from './auth'
+import { userById } from './directory'
+import { DEMO, PLATFORM, USER_CENTRE, login } from './services/accounts.testing'
+import { ENTERPRISE_ONLY } from './services/report-enterprise'
+import { API, CENTRE, PUBLIC, multipartForm, reportServer, submission } from './services/report.testing'
 
 type Who = 'reporter' | 'reporter2' | 'centre' | 'colleague' | 'mineUser' | 'supervisor' | 'noOrg' | 'anonymous'
 type Body = { code: number; msg: string; data?: any }
@@ -78,8 +79,8 @@ const dispose = (who: Who, body: unknown) => post(who, `${CENTRE}${API}/entrepor
 const KEPT = { realSituation: '1', fitSituation: '1', rewardAmount: '200', measures: '已整改', transferSituation: '0' }
 
 describe('attempts across users and roles', () => {
-  before(start)
-  after(() => t.server.close())
+  beforeAll(start)
+  afterAll(() => t.server.close())
 
   type Attempt = () => Promise<{ status: number; body: Body }>
   /** Each case sets up what it needs and answers the one attempt that must be refused with `msg`. */
@@ -97,6 +98,19 @@ describe('attempts across users and roles', () => {
       await fileReport('reporter2', anonymous)
       return () => post('reporter', `${PUBLIC}${API}/reportrecord/saveOrUpdate`, submission({ attrPhotoIds: anonymous }))
     }, '附件不存在'],
+    ['an anonymous upload named in a report refused for its region', async () => {
+      const anonymous = await t.uploadId('anonymous')
+      return () => post('reporter', `${PUBLIC}${API}/reportrecord/saveOrUpdate`, submission({ attrPhotoIds: anonymous, cityCode: '110200' }))
+    }, '地区选择有误'],
+    ['an anonymous upload named in a collection account refused for its other picture', async () => {
+      const [anonymous, theirs] = [await t.uploadId('anonymous'), await t.uploadId('reporter2')]
+      return () => post('reporter', `${PUBLIC}${API}/informantcollectionaccount/saveOrUpdate`, { realName: '张三', wechatPic: anonymous, alipayPic: theirs })
+    }, '附件不存在'],
+    ['an anonymous upload named as evidence in a disposal refused for its specialist', async () => {
+      const anonymous = await t.uploadId('anonymous')
+      const loaded = await detail(await fileReport('reporter'))
+      return () => dispose('centre', { ...loaded, ...KEPT, transferSituation: '1', supervisor: '无此人', entAttrPhotoIds: anonymous })
+    }, '监管专员不存在'],
     ['a file of a seeded report named in a new report', async () => () =>
       post('reporter', `${PUBLIC}${API}/reportrecord/saveOrUpdate`, submission({ attrPhotoIds: 'f0000000000000000000000000000001' })), '附件不存在'],
     ['an enterprise user\'s evidence named in a report', async () => {
@@ -198,8 +212,8 @@ describe('attempts across users and roles', () => {
 })
 
 describe('bodies with fields of the wrong type', () => {
-  before(start)
-  after(() => t.server.close())
+  beforeAll(start)
+  afterAll(() => t.server.close())
 
   const report = (fields: string) => `{"orgCode":"E110109001","provinceCode":"110000","province":"北京市","cityCode":"110100","city":"北京市","countyCode":"110109","county":"门头沟区","address":"北京市门头沟区大台街道","recordTitle":"皮带机无防护","recordContent":"皮带机尾轮处没有防护栏。"${fields}}`
   const json = { 'content-type': 'application/json' }
@@ -243,7 +257,7 @@ describe('bodies with fields of the wrong type', () => {
   ]
 
   let reportId = ''
-  before(async () => {
+  beforeAll(async () => {
     reportId = await fileReport('reporter')
   })
 

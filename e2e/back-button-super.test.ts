@@ -1,0 +1,3 @@
+import { backButtonWalk } from './back-button'
+
+backButtonWalk('super')
