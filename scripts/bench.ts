@@ -66,7 +66,7 @@ interface Run {
   /** share of the main thread busy while idle, 0..1 */
   idle?: number
   loginToHome?: number
-  homeCodeDuringLogin?: boolean
+  homeCodeEarly?: boolean
   screens: Partial<Record<Screen, Opened>>
 }
 
@@ -141,11 +141,11 @@ async function reporter(p: Phone, run: Run): Promise<void> {
   run.loginToHome = home.ms
   const list = (await fetched(page)).slice(before)
   const tap = home.at - home.ms
-  // the token answer is the login's first request; the home tab's screen should be on its way before the last
+  // the home tab's screen should be on its way (from the first focus into the form) before the login's last request
   const service = list.filter((f) => f.start >= tap && f.start <= home.at && f.name.includes('/svc/'))
   const lastService = Math.max(...service.map((f) => f.start))
-  const homeCode = list.filter((f) => f.start >= tap && isCode(f) && /ReportHome|HomeCards/.test(f.name))
-  run.homeCodeDuringLogin = homeCode.length > 0 && homeCode.every((f) => f.start < lastService)
+  const homeCode = list.filter((f) => isCode(f) && /ReportHome|HomeCards/.test(f.name))
+  run.homeCodeEarly = homeCode.length > 0 && homeCode.every((f) => f.start < lastService)
 
   await page.waitForTimeout(SETTLE_MS)
   run.idle = await idleBusy(p)
@@ -238,7 +238,7 @@ function report(mode: Mode, runs: Record<Subject, Run[]>, entryGzip: number): { 
       ]
     }),
   ]
-  const homeEarly = runs.app.filter((r) => r.homeCodeDuringLogin).length
+  const homeEarly = runs.app.filter((r) => r.homeCodeEarly).length
   const each = (subject: Subject, pick: (r: Run) => number | undefined) => runs[subject].map((r) => Math.round(pick(r) ?? Number.NaN)).join(' ')
   const text = [
     `mode "${mode}": ${MODES[mode]}; medians of ${runs.app.length} interleaved runs`,
@@ -246,7 +246,7 @@ function report(mode: Mode, runs: Record<Subject, Run[]>, entryGzip: number): { 
     '',
     table(screens),
     `the report form's code counts what the notice and the form fetched together; the reader spends ${READ_MS / 1000} s on the notice`,
-    `home tab code requested while the login's requests ran: ${homeEarly} of ${runs.app.length} runs`,
+    `home tab code requested before the login's last request: ${homeEarly} of ${runs.app.length} runs`,
     `form ready, each run (ms): app ${each('app', (r) => r.formReady)}; baseline ${each('baseline', (r) => r.formReady)}`,
     `report form from the notice, each run (ms): ${each('app', (r) => r.screens.reportForm?.ms)}`,
     `disposal detail, each run (ms): ${each('centre', (r) => r.screens.disposalDetail?.ms)}`,
