@@ -1,14 +1,14 @@
 import { build, type Plugin } from 'vite'
 
-/**
- * The boot scripts, in the order the shell page runs them: the animation, the boot flag, the configuration request
- * and the router's scroll record.
- */
-export const BOOT_SCRIPTS = ['src/boot/start-animation.ts', 'src/boot/start-flag.ts', 'src/boot/early-config.ts', 'src/boot/router-scroll.ts'] as const
+/** The configuration request's script, first in the page's head. */
+export const REQUEST_SCRIPT = 'src/boot/early-config.ts'
+/** The boot scripts, in the order the shell page runs them: the animation, then the boot flag. */
+export const BOOT_SCRIPTS = ['src/boot/start-animation.ts', 'src/boot/start-flag.ts'] as const
 /** The phone shell's own script, served by the shell beside the page. */
 export const SHELL_SCRIPT = 'cordova.js'
 
 const ENTRY_TAG = /\s*<script type="module"[^>]*\bsrc="[^"]*"[^>]*><\/script>/
+const STYLE_SHEETS = /\s*<link rel="stylesheet"[^>]*>/g
 
 /** One boot script, bundled and minified as a classic script. */
 async function bundle(root: string, entry: string, app: { mode: string; define?: Record<string, unknown> }): Promise<string> {
@@ -33,10 +33,10 @@ async function bundle(root: string, entry: string, app: { mode: string; define?:
 }
 
 /**
- * Lays out the shell page: the boot scripts inline, ahead of everything, so the animation and the flag run and the
- * configuration request goes out while the bundle is still on its way; in a shell build the shell's script next;
- * the application bundle last. The boot scripts share one script element: the parser may yield to other work
- * between two elements, which would hold the configuration request back.
+ * Lays out the shell page: the configuration request leaves from the head, ahead of everything, so its round trip
+ * runs while the code is still on its way; in the body the boot scripts inline, so the animation and the flag run
+ * before the bundle has come; in a shell build the shell's script next; the application bundle last. The style
+ * sheets follow the boot scripts: a script after a style sheet that is still loading waits for it.
  */
 export function shellPage(options: { root: string; shell: boolean }): Plugin {
   let scripts: Promise<string[]> | undefined
@@ -51,14 +51,17 @@ export function shellPage(options: { root: string; shell: boolean }): Plugin {
     transformIndexHtml: {
       order: 'post',
       async handler(html) {
-        scripts ??= Promise.all(BOOT_SCRIPTS.map((entry) => bundle(options.root, entry, app)))
-        const boot = [`<script>${(await scripts).join(';\n')}</script>`]
+        scripts ??= Promise.all([REQUEST_SCRIPT, ...BOOT_SCRIPTS].map((entry) => bundle(options.root, entry, app)))
+        const [request, ...bootCode] = await scripts
+        const boot = [`<script>${bootCode.join(';\n')}</script>`]
+        html = html.replace('</head>', `  <script>${request}</script>\n  </head>`)
         const shell = options.shell ? [`<script src="${SHELL_SCRIPT}"></script>`] : []
         if (!building) return html.replace('<script type="module" src="/src/main.ts">', `${[...boot, ...shell].join('\n    ')}\n    $&`)
         // the bundle's tag goes to the end of the body, after the boot and shell scripts
         const entry = ENTRY_TAG.exec(html)?.[0]
-        const page = entry ? html.replace(entry, '') : html
-        const tail = [...boot, ...shell, ...(entry ? [entry.trim()] : [])]
+        const sheets = (html.match(STYLE_SHEETS) ?? []).map((tag) => tag.trim())
+        const page = (entry ? html.replace(entry, '') : html).replace(STYLE_SHEETS, '')
+        const tail = [...boot, ...sheets, ...shell, ...(entry ? [entry.trim()] : [])]
         return page.replace('</body>', `  ${tail.join('\n    ')}\n  </body>`)
       },
     },

@@ -180,4 +180,9 @@ test('with the bundle held back, the boot animation runs and the flag reads "0";
   const loaded = atReady.loaded.map((name) => new URL(name).pathname.split('/').pop() ?? '')
   assert.ok(loaded.includes(path.basename(entry)), `the bundle had loaded (loaded: ${loaded.join(' ')})`)
   await page.locator('input[name="password"]').waitFor({ state: 'visible', timeout: 10000 })
+
+  // hidden for good, the canvas is no longer drawn on
+  const hidden = await canvasPicture(page)
+  await page.waitForTimeout(400)
+  assert.equal(await canvasPicture(page), hidden, 'the animation stops once its canvas is hidden')
 })

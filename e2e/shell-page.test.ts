@@ -51,9 +51,9 @@ function scripts(html: string): { head: Script[]; body: Script[] } {
   return { head: parse(head), body: parse(body) }
 }
 
-/** What each script in the body does, in order; the boot scripts share one element, read in its code's order. */
-function roles(html: string): string[] {
-  return scripts(html).body.flatMap((s) => {
+/** What each script in the body (or the head) does, in order; the boot scripts share one element, read in its code's order. */
+function roles(html: string, part: 'head' | 'body' = 'body'): string[] {
+  return scripts(html)[part].flatMap((s) => {
     if (s.module) return ['bundle']
     if (s.src === 'cordova.js') return ['shell']
     const parts = (
@@ -68,26 +68,37 @@ function roles(html: string): string[] {
   })
 }
 
-test('a shell build runs the animation, the flag, the configuration request, the shell script and then the bundle', { timeout: 300000 }, () => {
-  assert.deepEqual(roles(pages.shell), ['animation', 'flag', 'configuration', 'shell', 'bundle'])
-  assert.deepEqual(scripts(pages.shell).head, [], 'no script runs in the head')
+test('a shell build sends the configuration request from the head, then runs the animation, the flag, the shell script and the bundle', { timeout: 300000 }, () => {
+  assert.deepEqual(roles(pages.shell, 'head'), ['configuration'])
+  assert.deepEqual(roles(pages.shell), ['animation', 'flag', 'shell', 'bundle'])
 })
 
 test('a browser build leaves the shell script out and keeps the rest in order', { timeout: 300000 }, () => {
-  assert.deepEqual(roles(pages.browser), ['animation', 'flag', 'configuration', 'bundle'])
+  assert.deepEqual(roles(pages.browser, 'head'), ['configuration'])
+  assert.deepEqual(roles(pages.browser), ['animation', 'flag', 'bundle'])
   assert.equal(pages.browser.includes('cordova.js'), false)
-  assert.deepEqual(scripts(pages.browser).head, [])
+})
+
+test('no style sheet stands ahead of the configuration request, and every one ahead of the bundle', { timeout: 300000 }, () => {
+  for (const kind of ['shell', 'browser'] as const) {
+    const html = pages[kind]
+    const sheets = [...html.matchAll(/<link rel="stylesheet"[^>]*>/g)].map((m) => m.index)
+    const request = html.indexOf('/demo/app/info/loadConfig/')
+    const bundle = html.indexOf('<script type="module"')
+    assert.ok(sheets.length > 0, `${kind}: the page has its style sheet`)
+    assert.ok(request > 0 && sheets.every((at) => at > request && at < bundle), `${kind}: style sheets after the configuration request, before the bundle`)
+  }
 })
 
 test('the configuration request in the page carries its address and no other setting', { timeout: 300000 }, () => {
-  const boot = scripts(pages.browser).body.find((s) => s.code.includes('/demo/app/info/loadConfig/'))!
+  const boot = scripts(pages.browser).head.find((s) => s.code.includes('/demo/app/info/loadConfig/'))!
   assert.ok(boot.code.includes('/svc/config/demo/app/info/loadConfig/com.velnor.ferrolux.publiczelpa/CLOUD'))
   assert.equal(/secret|VITE_|fp-dev/.test(boot.code), false, 'no setting beyond the address is written into the page')
 })
 
 test('the boot scripts stand on their own: no import, no module, and the bundle does not carry them', { timeout: 300000 }, () => {
-  const body = scripts(pages.browser).body
-  for (const script of body.filter((s) => !s.module)) {
+  const { head, body } = scripts(pages.browser)
+  for (const script of [...head, ...body].filter((s) => !s.module)) {
     if (script.src) continue
     assert.equal(/\bimport\b/.test(script.code), false, 'a boot script imports nothing')
   }

@@ -197,3 +197,13 @@ export function startBootAnimation(
     },
   }
 }
+
+/** Calls `stop` once the canvas is hidden: nothing shows it again, so drawing on would only keep the phone busy. */
+export function stopWhenHidden(canvas: HTMLElement, stop: () => void): void {
+  const observer = new MutationObserver(() => {
+    if (canvas.style.display !== 'none') return
+    observer.disconnect()
+    stop()
+  })
+  observer.observe(canvas, { attributes: true, attributeFilter: ['style'] })
+}

@@ -14,6 +14,33 @@ describe('boot scripts', () => {
   })
 })
 
+describe('the animation boot script', () => {
+  it('draws until the boot flag hides the canvas, then stops', async () => {
+    vi.resetModules()
+    vi.useFakeTimers()
+    try {
+      document.body.innerHTML = '<div id="app" style="display: none"></div><canvas id="canvas"></canvas>'
+      const canvas = document.getElementById('canvas') as HTMLCanvasElement
+      const white = { data: [255, 255, 255, 255] }
+      const ctx = { fillRect: vi.fn(), beginPath() {}, moveTo() {}, lineTo() {}, stroke() {}, getImageData: () => white }
+      vi.spyOn(canvas, 'getContext').mockReturnValue(ctx as unknown as CanvasRenderingContext2D)
+      await import('./start-animation')
+      await import('./start-flag')
+      vi.advanceTimersByTime(100)
+      expect(ctx.fillRect.mock.calls.length).toBeGreaterThan(5)
+
+      window.appReady.allReady = '1'
+      await Promise.resolve()
+      const painted = ctx.fillRect.mock.calls.length
+      vi.advanceTimersByTime(1000)
+      expect(ctx.fillRect.mock.calls.length).toBe(painted)
+      expect(vi.getTimerCount()).toBe(0)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+})
+
 describe('the configuration boot script', () => {
   it('sends the start-up configuration request, for the configuration loader to take up', async () => {
     const sent: { method: string; url: string; credentials: boolean; headers: Record<string, string> }[] = []
@@ -42,18 +69,5 @@ describe('the configuration boot script', () => {
     } finally {
       vi.unstubAllGlobals()
     }
-  })
-})
-
-describe('the scroll record boot script', () => {
-  it.each([
-    ['a fresh page', null, '{}'],
-    ['a record the router saved', '{"/login":{"left":0,"top":40}}', '{"/login":{"left":0,"top":40}}'],
-  ])('leaves the router a record it can read on %s', async (_, saved, expected) => {
-    vi.resetModules()
-    sessionStorage.clear()
-    if (saved !== null) sessionStorage.setItem('vue-router:scroll', saved)
-    await import('./router-scroll')
-    expect(sessionStorage.getItem('vue-router:scroll')).toBe(expected)
   })
 })

@@ -24,6 +24,18 @@ function routeLoader(router: Router, name: string): Loader | undefined {
   return isLoader(screen) ? screen : undefined
 }
 
+/**
+ * Starts fetching the code of the named routes' screens once the screen in front has been painted (their style
+ * sheets would otherwise hold its first paint back), ahead of the tap that opens them; a failed fetch is left to
+ * the navigation, which fetches again.
+ */
+export function prefetchRoutes(router: Router, ...names: string[]): void {
+  const fetchAll = () => {
+    for (const name of names) routeLoader(router, name)?.().catch(() => undefined)
+  }
+  requestAnimationFrame(() => setTimeout(fetchAll, 0))
+}
+
 type Preloadable = Component & { preload?: () => Promise<unknown>; __asyncLoader?: () => Promise<unknown> }
 
 /** Starts fetching a lazily loaded component's code (an async component or a route screen tab); others are there. */

@@ -22,6 +22,15 @@ describe('sharedLoader', () => {
     expect(load).toHaveBeenCalledTimes(2)
   })
 
+  it('loads with the arguments of the call that starts a load, until a failure lets the next one start again', async () => {
+    const load = vi.fn((from: string) => (from === 'bad' ? Promise.reject(new Error(from)) : Promise.resolve(from)))
+    const loader = sharedLoader(load)
+    await expect(loader('bad')).rejects.toThrow('bad')
+    await expect(loader('good')).resolves.toBe('good')
+    await expect(loader('other')).resolves.toBe('good')
+    expect(load.mock.calls).toEqual([['bad'], ['good']])
+  })
+
   it('a route whose screen was fetched ahead opens without waiting for another turn', async () => {
     const Screen = defineComponent({ render: () => h('p', 'screen') })
     // like a module request: the code comes in a later task

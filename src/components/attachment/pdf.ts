@@ -1,25 +1,17 @@
 // pdf.js is large: it is fetched only when a PDF is opened.
 import { closeToast, showLoadingToast } from 'vant'
 import 'vant/es/toast/style'
+import { sharedLoader } from '@/common/utils/shared-loader'
 
 export type Pdfjs = typeof import('pdfjs-dist')
 export type PdfSource = { url: string } | { data: Uint8Array }
 
-let loading: Promise<Pdfjs> | null = null
-
-export function loadPdfjs(): Promise<Pdfjs> {
-  loading ??= Promise.all([import('pdfjs-dist'), import('pdfjs-dist/build/pdf.worker.min.mjs?url')]).then(
-    ([lib, worker]) => {
-      lib.GlobalWorkerOptions.workerSrc = worker.default
-      return lib
-    },
-    (e: unknown) => {
-      loading = null
-      throw e
-    },
-  )
-  return loading
-}
+export const loadPdfjs = sharedLoader(() =>
+  Promise.all([import('pdfjs-dist'), import('pdfjs-dist/build/pdf.worker.min.mjs?url')]).then(([lib, worker]) => {
+    lib.GlobalWorkerOptions.workerSrc = worker.default
+    return lib
+  }),
+)
 
 /**
  * The bytes of a signed address. Such addresses lie outside the app's API hosts:

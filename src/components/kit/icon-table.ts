@@ -1,6 +1,7 @@
 // What VlIcon knows from the start: every icon's name, the aliases, and the drawings of the login screen's
 // icons. The other drawings (icons.ts) come with the first icon that needs one, or at the first touch.
 import { shallowRef } from 'vue'
+import { sharedLoader } from '@/common/utils/shared-loader'
 
 export const ICON_NAMES = Object.freeze([
   'back', 'close', 'search', 'home', 'report', 'list', 'user', 'settings', 'phone', 'video', 'audio', 'mic', 'camera',
@@ -54,7 +55,6 @@ export function iconOf(name: string): IconName | undefined {
 
 const table = shallowRef<Readonly<Partial<Record<IconName, string>>>>(FIRST_ICON_PATHS)
 let complete = false
-let loading: Promise<void> | undefined
 
 /** icons.ts hands in the whole table when it loads. */
 export function provideIconPaths(paths: Readonly<Record<IconName, string>>): void {
@@ -62,16 +62,11 @@ export function provideIconPaths(paths: Readonly<Record<IconName, string>>): voi
   table.value = paths
 }
 
+const fetchPaths = sharedLoader((fetchTable: () => Promise<unknown>) => fetchTable().then(() => undefined))
+
 /** Fetches the other drawings once; a failed fetch is tried again by the next icon that needs them. */
 export function loadIconPaths(fetchTable: () => Promise<unknown> = () => import('./icons')): Promise<void> {
-  if (complete) return Promise.resolve()
-  return (loading ??= fetchTable().then(
-    () => undefined,
-    (error: unknown) => {
-      loading = undefined
-      throw error
-    },
-  ))
+  return complete ? Promise.resolve() : fetchPaths(fetchTable)
 }
 
 /**

@@ -1,4 +1,4 @@
-import { defineComponent, h, shallowRef, type App, type Component, type Plugin } from 'vue'
+import { defineAsyncComponent, type App, type Component, type Plugin } from 'vue'
 import '@/styles/global.css'
 import VlIcon from './VlIcon.vue'
 import VlLayout from './VlLayout.vue'
@@ -13,31 +13,16 @@ type Parts = typeof import('./kit-parts')
 // the glyphs of vant's icons other than the first screen's come with the kit's later parts
 const fetchParts = sharedLoader((): Promise<Parts> => Promise.all([import('./kit-parts'), import('virtual:vant-icon-glyphs.css')]).then(([m]) => m))
 
-interface Later {
-  /** Fetches the component's code; the kit's later components come together. */
-  load(): Promise<unknown>
-}
+const nothing: Component = () => null
+
+type Later = Component & { __asyncLoader: () => Promise<Component> }
 
 /**
  * A kit component whose code comes with the other later parts, at the first use of any of them or at the first
  * touch. Once there, it draws in the same render; a failed fetch is tried again by the next one shown.
  */
-function part(name: keyof Parts): Component & Later {
-  const loaded = shallowRef<Component>()
-  const load = () =>
-    fetchParts().then((m) => {
-      loaded.value = m[name] as Component
-    })
-  const wrapper = defineComponent({
-    name: `Later${name}`,
-    inheritAttrs: false,
-    setup(_, { attrs, slots }) {
-      if (!loaded.value) load().catch((e: unknown) => console.error(e))
-      return () => (loaded.value ? h(loaded.value, attrs, slots) : null)
-    },
-  })
-  return Object.assign(wrapper, { load })
-}
+const part = (name: keyof Parts): Later =>
+  defineAsyncComponent({ loader: () => fetchParts().then((m) => m[name] as Component), errorComponent: nothing, suspensible: false }) as Later
 
 const later = {
   'vl-action-bar': part('VlActionBar'),
@@ -55,7 +40,9 @@ export const kitComponents = { ...later, 'vl-icon': VlIcon, 'vl-layout': VlLayou
  * their first render like the others.
  */
 export function loadKitParts(): Promise<void> {
-  return Promise.all([loadIconPaths(), ...Object.values(later).map((c) => c.load())]).then(() => undefined)
+  // each component takes its code from the settled fetch; a failed fetch leaves none of them holding the failure
+  const parts = fetchParts().then(() => Promise.all(Object.values(later).map((c) => c.__asyncLoader())))
+  return Promise.all([loadIconPaths(), parts]).then(() => undefined)
 }
 
 export const kitPlugin: Plugin = {

@@ -15,6 +15,12 @@ vi.mock('vant', async (importOriginal) => ({
   showSuccessToast: (text: string) => void toasts.push({ kind: 'success', text, route: at.route() }),
 }))
 
+const preload = vi.hoisted(() => ({ tabShell: (): Promise<unknown> => Promise.resolve() }))
+vi.mock('../preload', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../preload')>()),
+  preloadTabShell: () => preload.tabShell(),
+}))
+
 import Login from './Login.vue'
 
 const savedPolicy = currentAppInfo.config.orgPolicy
@@ -66,6 +72,15 @@ afterEach(() => {
 })
 
 describe('login page', () => {
+  it('asks for the tab shell once the user first moves into the form, before the tap', async () => {
+    const tabShell = vi.spyOn(preload, 'tabShell')
+    const { wrapper } = await mountLogin()
+    expect(tabShell).not.toHaveBeenCalled()
+    await wrapper.find('input[name="account"]').trigger('focusin')
+    await wrapper.find('input[name="password"]').trigger('focusin')
+    expect(tabShell).toHaveBeenCalledTimes(1)
+  })
+
   it('shows the title, the two fields and the button', async () => {
     const { wrapper } = await mountLogin()
     expect(wrapper.find('.login__title').text()).toBe('Pellomar')

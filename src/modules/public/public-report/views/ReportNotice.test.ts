@@ -40,6 +40,24 @@ describe('reporting home', () => {
   })
 })
 
+describe('fetched ahead', () => {
+  it.each([
+    ['the home', 'report-home', ['report-protocol', 'report-reportList']],
+    ['the notice', 'report-protocol', ['report-report']],
+  ] as const)("%s fetches the code of the screens it opens as it opens", async (_, start, ahead) => {
+    const router = await makeRouter(start)
+    const loads = Object.fromEntries(ahead.map((name) => [name, vi.fn(() => Promise.resolve({ default: { render: () => null } }))]))
+    for (const route of router.getRoutes().filter((r) => typeof r.name === 'string' && r.name in loads)) {
+      router.removeRoute(route.name!)
+      router.addRoute({ path: route.path, name: route.name, component: loads[route.name as string]! })
+    }
+    wrapper = mount(start === 'report-home' ? ReportHome : ReportNotice, mountOptions(router, makeStore()))
+    await vi.waitFor(() => {
+      for (const load of Object.values(loads)) expect(load).toHaveBeenCalledTimes(1)
+    })
+  })
+})
+
 describe('reporting notice', () => {
   const next = (w: VueWrapper) => w.find('[data-testid="report-notice-next"]')
   const agree = (w: VueWrapper) => w.find('[data-testid="report-notice-agree"]')
