@@ -36,7 +36,8 @@ async function bundle(root: string, entry: string, app: { mode: string; define?:
  * Lays out the shell page: the configuration request leaves from the head, ahead of everything, so its round trip
  * runs while the code is still on its way; in the body the boot scripts inline, so the animation and the flag run
  * before the bundle has come; in a shell build the shell's script next; the application bundle last. The style
- * sheets follow the boot scripts: a script after a style sheet that is still loading waits for it.
+ * sheets stand in the head after the request: the sheets that screens bring later are added to the head, and must
+ * follow them to win where their rules meet.
  */
 export function shellPage(options: { root: string; shell: boolean }): Plugin {
   let scripts: Promise<string[]> | undefined
@@ -61,8 +62,10 @@ export function shellPage(options: { root: string; shell: boolean }): Plugin {
         const entry = ENTRY_TAG.exec(html)?.[0]
         const sheets = (html.match(STYLE_SHEETS) ?? []).map((tag) => tag.trim())
         const page = (entry ? html.replace(entry, '') : html).replace(STYLE_SHEETS, '')
-        const tail = [...boot, ...sheets, ...shell, ...(entry ? [entry.trim()] : [])]
-        return page.replace('</body>', `  ${tail.join('\n    ')}\n  </body>`)
+        const tail = [...boot, ...shell, ...(entry ? [entry.trim()] : [])]
+        return page
+          .replace('</head>', `  ${sheets.join('\n    ')}\n  </head>`)
+          .replace('</body>', `  ${tail.join('\n    ')}\n  </body>`)
       },
     },
   }

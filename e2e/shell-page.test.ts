@@ -79,14 +79,14 @@ test('a browser build leaves the shell script out and keeps the rest in order', 
   assert.equal(pages.browser.includes('cordova.js'), false)
 })
 
-test('no style sheet stands ahead of the configuration request, and every one ahead of the bundle', { timeout: 300000 }, () => {
+test('no style sheet stands ahead of the configuration request; every one is in the head, ahead of the sheets screens add there later', { timeout: 300000 }, () => {
   for (const kind of ['shell', 'browser'] as const) {
     const html = pages[kind]
     const sheets = [...html.matchAll(/<link rel="stylesheet"[^>]*>/g)].map((m) => m.index)
     const request = html.indexOf('/demo/app/info/loadConfig/')
-    const bundle = html.indexOf('<script type="module"')
+    const headEnd = html.indexOf('</head>')
     assert.ok(sheets.length > 0, `${kind}: the page has its style sheet`)
-    assert.ok(request > 0 && sheets.every((at) => at > request && at < bundle), `${kind}: style sheets after the configuration request, before the bundle`)
+    assert.ok(request > 0 && sheets.every((at) => at > request && at < headEnd), `${kind}: style sheets after the configuration request, in the head`)
   }
 })
 
