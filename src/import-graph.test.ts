@@ -14,8 +14,8 @@ function sources(dir: string, out: string[] = []): string[] {
   return out
 }
 
-function target(from: string, spec: string): string | undefined {
-  const base = spec.startsWith('@/') ? join(SRC, spec.slice(2)) : spec.startsWith('.') ? resolve(dirname(from), spec) : undefined
+function target(from: string, source: string): string | undefined {
+  const base = source.startsWith('@/') ? join(SRC, source.slice(2)) : source.startsWith('.') ? resolve(dirname(from), source) : undefined
   if (!base) return undefined
   return [base, `${base}.ts`, `${base}.vue`, join(base, 'index.ts')].find((p) => existsSync(p) && statSync(p).isFile())
 }
