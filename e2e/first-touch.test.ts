@@ -17,6 +17,7 @@ const LATER = {
   'icon drawings': /\/icons-[^/]*\.js$/,
   'vant glyphs': /\/_vant-icon-glyphs-[^/]*\.css$/,
   'phone work': /\/devices-[^/]*\.js$/,
+  'keyboard handling': /\/keyboard-[^/]*\.js$/,
 }
 
 /** The `::before` content a vant icon of that name gets on the page. */

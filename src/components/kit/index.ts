@@ -3,7 +3,6 @@ import '@/styles/global.css'
 import VlIcon from './VlIcon.vue'
 import VlLayout from './VlLayout.vue'
 import { watchVantControls } from './a11y'
-import { installKeyboard } from './keyboard'
 import { loadIconPaths } from './icon-table'
 import { loadOnFirstInput } from '@/common/utils/first-input'
 import { sharedLoader } from '@/common/utils/shared-loader'
@@ -12,6 +11,13 @@ type Parts = typeof import('./kit-parts')
 
 // the glyphs of vant's icons other than the first screen's come with the kit's later parts
 const fetchParts = sharedLoader((): Promise<Parts> => Promise.all([import('./kit-parts'), import('virtual:vant-icon-glyphs.css')]).then(([m]) => m))
+
+// the keyboard's handling of the kit's controls comes with the later parts: no first screen waits for it
+const fetchKeyboard = sharedLoader(() =>
+  import('./keyboard').then((m) => {
+    if (typeof document !== 'undefined' && typeof MutationObserver !== 'undefined') m.installKeyboard(document)
+  }),
+)
 
 const nothing: Component = () => null
 
@@ -36,20 +42,19 @@ const later = {
 export const kitComponents = { ...later, 'vl-icon': VlIcon, 'vl-layout': VlLayout } as const
 
 /**
- * Fetches the kit's later components and the icon drawings, once; from then on those components draw at
- * their first render like the others.
+ * Fetches the kit's later components, the icon drawings and the keyboard's handling, once; from then on those
+ * components draw at their first render like the others.
  */
 export function loadKitParts(): Promise<void> {
   // each component takes its code from the settled fetch; a failed fetch leaves none of them holding the failure
   const parts = fetchParts().then(() => Promise.all(Object.values(later).map((c) => c.__asyncLoader())))
-  return Promise.all([loadIconPaths(), parts]).then(() => undefined)
+  return Promise.all([loadIconPaths(), parts, fetchKeyboard()]).then(() => undefined)
 }
 
 export const kitPlugin: Plugin = {
   install(app: App) {
     for (const [tag, component] of Object.entries(kitComponents)) app.component(tag, component)
     watchVantControls()
-    if (typeof document !== 'undefined' && typeof MutationObserver !== 'undefined') installKeyboard(document)
     if (typeof window !== 'undefined') loadOnFirstInput(window, loadKitParts)
   },
 }
